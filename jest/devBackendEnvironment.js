@@ -1,0 +1,24 @@
+/*
+ * Each app test file gets its own dev backend, started in-process on a free
+ * loopback port before the file's modules load, so that the HTTP clients are
+ * created pointing at it and test files never share backend state.
+ */
+const { register } = require('tsx/cjs/api');
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+register();
+const { startDevBackend } = require('../backend/src/testing.ts');
+
+module.exports = class DevBackendEnvironment extends ReactNativeEnv {
+  async setup() {
+    await super.setup();
+    this.backend = await startDevBackend();
+    this.global.process.env.VELMORA_API_ORIGIN = this.backend.url;
+    this.global.__DEV_BACKEND_URL__ = this.backend.url;
+  }
+
+  async teardown() {
+    if (this.backend) await this.backend.close();
+    await super.teardown();
+  }
+};

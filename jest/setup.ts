@@ -1,0 +1,5 @@
+import { memorySecureStore } from '../src/platform/fakes/secureStore';
+
+beforeEach(() => {
+  memorySecureStore.reset();
+});

@@ -1,0 +1,57 @@
+/**
+ * Origins of the company services the app talks to. They are build settings:
+ * app.config.ts reads them from the environment when the bundle is made, and
+ * the app reaches them through `config` (src/config.ts).
+ */
+export interface Origins {
+  auth: string;
+  benefits: string;
+  payment: string;
+  logs: string;
+  legal: string;
+}
+
+/** The local dev backend serves every API on one origin (see backend/). */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+
+export const ORIGIN_VARIABLES: Record<keyof Origins, string> = {
+  auth: 'VELMORA_AUTH_ORIGIN',
+  benefits: 'VELMORA_BENEFITS_ORIGIN',
+  payment: 'VELMORA_PAYMENT_ORIGIN',
+  logs: 'VELMORA_LOGS_ORIGIN',
+  legal: 'VELMORA_LEGAL_ORIGIN',
+};
+
+type Env = Record<string, string | undefined>;
+
+function normaliseOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid origin: "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must use http or https: "${value}"`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+/**
+ * Reads the origins from the environment. `VELMORA_API_ORIGIN` sets all of them
+ * at once; each service's own variable wins over it. A production build refuses
+ * any origin that is not HTTPS.
+ */
+export function resolveOrigins(env: Env, production: boolean): Origins {
+  const shared = env.VELMORA_API_ORIGIN || DEFAULT_ORIGIN;
+  const origins = {} as Origins;
+  for (const key of Object.keys(ORIGIN_VARIABLES) as (keyof Origins)[]) {
+    const name = ORIGIN_VARIABLES[key];
+    const origin = normaliseOrigin(name, env[name] || shared);
+    if (production && !origin.startsWith('https://')) {
+      throw new Error(`${name} must be an https origin in a production build, got "${origin}"`);
+    }
+    origins[key] = origin;
+  }
+  return origins;
+}

@@ -13,11 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#1385B3',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#1385B3',
-  },
   android: {
     package: 'com.velmora.empleados',
     versionCode: 10404,

@@ -38,7 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
-        `/node_modules/(?!(${transformPackages.join('|')})(/|$))`,
+        `/node_modules/(?!(${transformPackages.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -1,0 +1,141 @@
+import { memorySecureStore } from '../platform/fakes/secureStore';
+import { applyLanguage } from '../i18n';
+import { devBackend } from '../testing/devBackend';
+import { apiInstance, authInstance, paymentMapInstance } from './clients';
+import { NETWORK_ERROR, RequestFailure } from './failure';
+
+async function lastRequest(path: string) {
+  const received = await devBackend.requests(path);
+  expect(received.length).toBeGreaterThan(0);
+  return received[received.length - 1];
+}
+
+async function signIn(): Promise<string> {
+  const { data } = await authInstance.post('auth/token', { user: 'E1001', password: 'Velmora2024' });
+  await memorySecureStore.setItem('token', data.token);
+  return data.token;
+}
+
+beforeEach(async () => {
+  await devBackend.reset();
+  await applyLanguage('es-ES');
+});
+
+describe('headers each client adds', () => {
+  test('sign-in carries only from-mobile, even with a token stored and another language', async () => {
+    memorySecureStore.seed({ token: 'stale-token' });
+    await applyLanguage('pt-PT');
+    await authInstance.post('auth/token', { user: 'E1001', password: 'Velmora2024' });
+    const { headers } = await lastRequest('/pro/auth/token');
+    expect(headers['from-mobile']).toBe('true');
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['accept-language']).toBeUndefined();
+  });
+
+  test('token validation carries the raw token, the language and from-mobile', async () => {
+    const token = await signIn();
+    await applyLanguage('fr-FR');
+    await authInstance.get('auth/validate_token');
+    const { headers } = await lastRequest('/pro/auth/validate_token');
+    expect(headers).toMatchObject({ authorization: token, 'from-mobile': 'true', 'accept-language': 'fr' });
+  });
+
+  test.each([
+    ['apiInstance', () => apiInstance.get('promociones'), '/pro/promociones', 'true'],
+    ['paymentMapInstance', () => paymentMapInstance.get('store', { params: { size: 1 } }), '/pro/api/store', undefined],
+  ])('%s sends the token and the language', async (_name, send, path, fromMobile) => {
+    const token = await signIn();
+    await send();
+    const { headers } = await lastRequest(path);
+    expect(headers.authorization).toBe(token);
+    expect(headers['accept-language']).toBe('es');
+    expect(headers['from-mobile']).toBe(fromMobile);
+  });
+
+  test('with no token stored no client sends Authorization', async () => {
+    await Promise.allSettled([
+      apiInstance.get('promociones'),
+      paymentMapInstance.get('store'),
+      authInstance.get('auth/validate_token'),
+    ]);
+    const received = await devBackend.requests();
+    expect(received.length).toBeGreaterThanOrEqual(3);
+    for (const request of received) expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('a language change reaches the next request of every client', async () => {
+    await signIn();
+    await applyLanguage('en-US');
+    await Promise.allSettled([
+      apiInstance.get('promociones'),
+      paymentMapInstance.get('store'),
+      authInstance.get('auth/validate_token'),
+    ]);
+    const received = await devBackend.requests();
+    const languages = received
+      .filter((r) => r.path !== '/pro/auth/token')
+      .map((r) => r.headers['accept-language']);
+    expect(languages).toEqual(['en', 'en', 'en']);
+  });
+
+  test('a token stored after sign-out is no longer sent', async () => {
+    await signIn();
+    await memorySecureStore.deleteItem('token');
+    await apiInstance.get('promociones').catch(() => undefined);
+    expect((await lastRequest('/pro/promociones')).headers.authorization).toBeUndefined();
+  });
+});
+
+test('a full URL through apiInstance reaches that URL with its three headers', async () => {
+  const token = await signIn();
+  await apiInstance.post(`${devBackend.url}/dev/logs/apk`, { type: 'TEST-info' });
+  const [report] = await devBackend.reports();
+  expect(report.body).toEqual({ type: 'TEST-info' });
+  expect(report.headers).toMatchObject({ authorization: token, 'from-mobile': 'true', 'accept-language': 'es' });
+});
+
+test('query values keep brackets and use axios encoding otherwise', async () => {
+  await signIn();
+  await paymentMapInstance
+    .get('store', { params: { 'marca[]': 'A B', lat: 40.4, empty: undefined, nothing: null } })
+    .catch(() => undefined);
+  const received = await devBackend.requests('/pro/api/store');
+  expect(received[received.length - 1].query).toEqual({ 'marca[]': 'A B', lat: '40.4' });
+});
+
+describe('failures', () => {
+  test.each([404, 500])('a %i answer carries its status and parsed body', async (status) => {
+    await devBackend.fault({ path: '/pro/promociones', kind: 'status', status, body: { message: `boom ${status}` } });
+    const failure = await apiInstance.get('promociones').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ status, data: { message: `boom ${status}` }, message: `boom ${status}` });
+  });
+
+  test('a dropped connection is NETWORK_ERROR without status', async () => {
+    await devBackend.fault({ path: '/pro/promociones', kind: 'drop' });
+    const failure = await apiInstance.get('promociones').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: NETWORK_ERROR, status: undefined });
+  });
+
+  test('a refused connection is NETWORK_ERROR without status', async () => {
+    const failure = await apiInstance.get('http://127.0.0.1:9/pro/promociones').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ code: NETWORK_ERROR, status: undefined });
+    expect((failure as RequestFailure).message).toBeTruthy();
+  });
+
+  test('a failing secure store stops the request and hands over the store failure', async () => {
+    const storeError = new Error('keystore locked');
+    memorySecureStore.failNext('getItem', 'token', storeError);
+    await devBackend.clearRequests();
+    await expect(paymentMapInstance.get('store')).rejects.toBe(storeError);
+    expect(await devBackend.requests('/pro/api/store')).toHaveLength(0);
+  });
+
+  test('a failure keeps no request details', async () => {
+    await signIn();
+    await devBackend.fault({ path: '/pro/promociones', kind: 'status', status: 500, body: { message: 'x' } });
+    const failure = await apiInstance.get('promociones').catch((e: unknown) => e);
+    expect(JSON.stringify(failure)).not.toMatch(/authorization|headers|config/i);
+  });
+});

@@ -1,0 +1,3 @@
+export { apiInstance, paymentMapInstance, authInstance, TOKEN_KEY } from './clients';
+export { NETWORK_ERROR, RequestFailure, isRequestFailure, replyMessage } from './failure';
+export { pathSegment } from './path';

@@ -1,0 +1,224 @@
+import type { Catalogue } from './es';
+
+/** French texts (fr-FR). */
+const fr: Catalogue = {
+  buttons: {
+    accept: 'Accepter',
+    cancel: 'Annuler',
+  },
+  drawer: {
+    hello: '¡Bonjour',
+  },
+  splash: {
+    text: 'Chargement des données, merci de patienter...',
+  },
+  login: {
+    welcome_menssaje: "Ravis de t'avoir parmi nous !",
+    welcome_menssaje_subtext: 'Connecte-toi et profite de tes avantages de collaborateur',
+    usermane: 'ID collaborateur/E-mail',
+    password: 'Mot de passe',
+    forgot_password: 'Mot de passe oublié ?',
+    sign_in_button: 'Se connecter',
+    keep_me_sign: 'Rester connecté',
+    term: 'Conditions légales',
+    error:
+      "Informations d'identification non valides. Vérifie les données et réessaye. La demande sera bloquée après un total de 3 tentatives.",
+    error_warning: 'La demande sera bloquée après un total de 3 tentatives.',
+    cxn: "Pas d'accès à l'internet, vérifie ta connexion.",
+    genericBadCredentials400:
+      "Informations d'identification non valides. Vérifie les données et réessaye.",
+    genericNotVelmoraEmployeed400: "L'utilisateur n'est pas un employé d'Velmora.",
+    term_not_accepted: 'Tu dois lire et accepter les conditions légales.',
+    term_error: "Une erreur s'est produite lors de l'acceptation des termes et conditions.",
+    blocked: "L'application s'est arrêtée après 3 tentatives infructueuses. Temps restant :",
+  },
+  home: {
+    button_label: 'Ouvrir le menu',
+  },
+  menu: {
+    beneficts: 'Avantages',
+    paygo: 'Rar&Ed',
+    map: 'Près de toi',
+    search: 'Recherche',
+    redemptions: 'Consommations',
+    languaje: 'Changer de langue',
+    term: 'Conditions légales',
+    sign_out: 'Se déconnecter',
+  },
+  beneficts: {
+    header: 'Tes avantages',
+    header_subtext: 'Sélectionne ton avantage en faisant glisser les images avec le doigt.',
+    user: {
+      name: 'Prénom : ',
+      lastName: 'Nom : ',
+      dni: 'DNI : ',
+      id: 'ID collaborateur : ',
+    },
+    disabledText: 'Avantage\nConsommé',
+    error: 'Le montant est supérieur au solde actuel.',
+    error_below_zero: 'Le montant ne peut être nul ou négatif.',
+    error_more: 'Le montant ne peut pas dépasser le solde.',
+    qr_card: {
+      qr_text: 'Montre ce QR code au moment de payer',
+      types: {
+        text: {
+          food_cupons: 'Chèque-repas',
+          discount: 'Réduction employé',
+          byAmount: 'Montant de réduction',
+          digitalWallet: 'Porte-monnaie numérique',
+        },
+        subtext: {
+          discount: "Profite de jusqu'à 50% de réduction",
+          digital_wallet: 'Solde du porte-monnaie : ',
+          byAmount: "Profite d'une réduction de",
+        },
+      },
+      timer_text: 'Ce coupon expire dans : ',
+      import: 'Payer',
+      cupons_error: 'Promotion non disponible',
+      button: 'Terminer le paiement',
+      action_button: 'Régénérer',
+      info: 'Information',
+      error: 'Non-obtention des prestations',
+    },
+  },
+  languaje: {
+    header: 'Sélectionne une langue',
+    defaultLang: 'Défaut du système',
+  },
+  redemtions: {
+    abstract: 'Consommations par marque : ',
+    recordDiscount: 'Historique des réductions :',
+    recordTickets: 'Historique des chèques-repas :',
+    recordWallet: 'Historique du porte-monnaie :',
+    id: 'ID',
+    type: 'Type',
+    discount: 'Réduction',
+    import: 'Montant',
+    date: 'Date',
+    time: 'Heure',
+    balance: 'Solde',
+    redemptionCty: 'Nombre de consommations : ',
+    menu: {
+      brand: 'Marque',
+      ticket: 'Chèque-repas',
+      discount: 'Réduction',
+      wallet: 'Porte-monnaie',
+    },
+    item: {
+      amount: 'Total du ticket',
+      saving: 'Économie',
+      consumption: 'Consommation',
+      balance: 'Solde',
+    },
+  },
+  legal: {
+    menu: {
+      legal: 'Conditions légales',
+      data_protection: 'Protection des données',
+    },
+    check_text: "J'accepte les termes et conditions",
+    button_label: 'Continuer',
+  },
+  paygo: {
+    cardTitle: 'Aperçu du ticket.',
+    errors: {
+      generalError:
+        "Une erreur s'est produite, réessaye. Si l'erreur persiste, merci de contacter l'administrateur.",
+      qrNotValid: 'Ticket non valide.',
+      cameraNotAccepted:
+        'Tu dois accepter les autorisations de la caméra pour utiliser cette fonctionnalité',
+      ticketNotFound: "Le ticket n'a pas été trouvé.",
+      walletError: 'Le montant doit être supérieur à 0 et inférieur ou égal à {{pending}}€.',
+      walletErrorExeeded: "Le montant disponible n'est pas suffisant.",
+      applyingError: "Ton avantage n'a pas pu être appliqué, contacte le personnel du magasin.",
+      incompatible:
+        "La prestation choisie n'est compatible avec aucune des prestations précédemment appliquées.",
+      ticketClosed: 'Le ticket est fermé.',
+      consumed: {
+        food: 'Le chèque-repas a déjà été consommé.',
+        discount: 'La réduction pour les employés a déjà été appliquée à ce ticket.',
+        wallet: "Le porte-monnaie de l'employé a déjà été appliquée à ce ticket.",
+      },
+      posRemoved: 'Tu as été dissocié du ticket. Tu peux en scanner un autre si tu le souhaites.',
+      invalidOrbelia:
+        'Tes avantages sont incompatibles avec le Orbelia, tu ne peux pas scanner le ticket',
+    },
+    scanQr: 'Scanne le QR code du ticket pour obtenir les informations de la commande.',
+    ticketInfoBody: {
+      date: 'Date',
+      time: 'Heure',
+      ticketNumber: 'N° de ticket',
+      tableNumber: 'N° de table',
+    },
+    ticketDetails: 'Détails de la commande',
+    ticketBtnLabel: 'Actualiser',
+    ticketBtnNext: 'Suivant',
+    ticketBtnPrev: 'Précédent',
+    ticketBtnFinish: 'Terminer',
+    ticketBtnPreview: 'Aperçu',
+    ticketBtnContinue: 'Non, continuer',
+    ticketBtnApply: 'Appliquer',
+    ticketBtnNo: 'Non',
+    ticketBtnSkip: 'Passer',
+    modalMessage:
+      "Pour cet avantage, un aperçu de ton ticket une fois l'avantage appliqué est disponible. Veux-tu voir l'aperçu ?",
+    ticketTableProducts: {
+      unit: 'Unités',
+      product: 'Produit',
+      price: 'Prix',
+      import: 'Montant',
+    },
+    totalInfo: {
+      total: 'Total',
+      discount: 'Réduction',
+      payment: 'Payé',
+      paymentPending: 'Reste à payer',
+    },
+    benefits: {
+      myBenefits: 'Mes avantages',
+    },
+    paymentLabel: 'Ton paiement est en attente. Préviens ton serveur',
+    paymentLabelCLosed:
+      'Ton paiement est terminé. Appuie sur le bouton Terminer pour clôturer le ticket.',
+    modal: {
+      text: 'Solde : ',
+    },
+    previewLabel: 'Aperçu de la réduction',
+    finalizeModalText: 'Veux-tu appliquer un autre avantage ?',
+    noElements: "Il n'y a pas d'articles à montrer",
+  },
+  map: {
+    inputLabel: 'Rechercher',
+    inputPlaceholder: 'adresse...',
+    acordeonTitle: 'Filtres avancés',
+    tienda: {
+      propia: 'Succursale',
+      franquicia: 'Franchise',
+    },
+    tiendaSelectLabel: 'Sélectionne un type de magasin',
+    provinceSelectLabel: 'Sélectionne une marque',
+    distanceSelectLabel: 'Distance (km)',
+    filterBtnClear: 'Effacer',
+    filterBtnApply: 'Appliquer',
+    storesFoundLabel: 'Restaurants trouvés : {{stores}}',
+    address: 'Adresse : ',
+    type: 'Type : ',
+    distance: 'Distance : ',
+    benefits: 'Promotions',
+    benefitsTypes: {
+      '1': 'Réduction employé',
+      '7': 'Porte-monnaie numérique',
+      '8': 'Chèque-repas',
+    },
+    noBenefits: "L'unité n'a pas de promotions disponibles.",
+  },
+  error: {
+    oops: 'OOPS!!!',
+    messaje:
+      "Nous sommes désolés, une erreur s'est produite dans l'application. Veuillez contacter l'administrateur.",
+    back: 'Revenir',
+  },
+};
+
+export default fr;

@@ -1,0 +1,29 @@
+export { LoadingState, CuponsType } from './conventions';
+export {
+  isNullOrUndefined,
+  objetoEstaVacio,
+  eliminarLlavesNulasOVacias,
+  getTotalDiscount,
+  getTicketPayloadFromStorage,
+  filtrarPromocionesPorTipo,
+  getFontSize,
+  TICKET_PAYLOAD_KEY,
+} from './utils';
+export type { TipoPromocionConNombre } from './utils';
+export { getCurrentState } from './currentStore';
+export { makeStore, useAppDispatch, useAppSelector } from './store';
+export type { RootState, AppStore, AppDispatch } from './store';
+export {
+  loginUser,
+  validateToken,
+  acceptTerm,
+  setDataFromStorage,
+  resetData,
+  selectLogguedUser,
+  getToken,
+  selectStatus,
+  selectStatusTerm,
+  selectError,
+  selectValidMessage,
+} from './loginSlice';
+export type { UserRecord, LoginState } from './loginSlice';

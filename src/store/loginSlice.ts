@@ -1,0 +1,161 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { authInstance, apiInstance, NETWORK_ERROR, isRequestFailure, replyMessage } from '../api';
+import { translate } from '../i18n';
+import { LoadingState } from './conventions';
+
+/** The sign-in reply, kept and passed whole; these are the fields the app reads. */
+export interface UserRecord {
+  token?: string;
+  usuario?: string;
+  nombres?: string;
+  apellidos?: string;
+  dni?: string;
+  idColaborador?: string | number;
+  email?: string;
+  appCondTerms?: boolean | number;
+  [field: string]: unknown;
+}
+
+export interface LoginState {
+  userData: UserRecord;
+  token: string;
+  status: LoadingState;
+  statusTerm: LoadingState;
+  error: string | undefined;
+  validMessage: string;
+}
+
+const initialState: LoginState = {
+  userData: {},
+  token: '',
+  status: LoadingState.IDLE,
+  statusTerm: LoadingState.IDLE,
+  error: undefined,
+  validMessage: '',
+};
+
+/** Without an answer, the failure's own text; otherwise the reply's `message`. */
+function messageOf(error: unknown): string {
+  if (isRequestFailure(error) && error.code === NETWORK_ERROR) return error.message;
+  return replyMessage(error) ?? (error instanceof Error ? error.message : String(error));
+}
+
+export const loginUser = createAsyncThunk<
+  UserRecord,
+  { user: string; password: string },
+  { rejectValue: string }
+>('auth/token', async ({ user, password }, { rejectWithValue }) => {
+  try {
+    const { data } = await authInstance.post<UserRecord>('auth/token', { user, password });
+    return data;
+  } catch (error) {
+    // No answer: fail without a chosen value, so the caller gets a failure description.
+    if (isRequestFailure(error) && error.status !== undefined) {
+      return rejectWithValue(`${replyMessage(error) ?? ''}${translate('login.error_warning')}`);
+    }
+    throw error;
+  }
+});
+
+export const validateToken = createAsyncThunk<string, void, { rejectValue: string }>(
+  'auth/validate_token',
+  async (_, { rejectWithValue }) => {
+    try {
+      const { data } = await authInstance.get<{ message?: string }>('auth/validate_token');
+      return data?.message ?? '';
+    } catch (error) {
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+export const acceptTerm = createAsyncThunk<
+  { message: string; userData: UserRecord },
+  UserRecord,
+  { rejectValue: string }
+>('usuarios/terms', async (userData, { rejectWithValue }) => {
+  try {
+    const { data } = await apiInstance.put<{ message?: string }>('usuarios/terms', {
+      appCondTerms: true,
+    });
+    // The caller's record itself is updated, as the terms screen relies on it
+    // (a record taken from the store is frozen, so it gets an updated copy instead).
+    if (!Object.isFrozen(userData)) userData.appCondTerms = true;
+    return { message: data?.message ?? '', userData: { ...userData, appCondTerms: true } };
+  } catch (error) {
+    return rejectWithValue(messageOf(error));
+  }
+});
+
+const loginSlice = createSlice({
+  name: 'login',
+  initialState,
+  reducers: {
+    setDataFromStorage(state, action: PayloadAction<{ userData: UserRecord; token: string }>) {
+      state.userData = { ...action.payload.userData };
+      state.token = action.payload.token;
+    },
+    resetData: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(loginUser.pending, (state) => {
+        state.status = LoadingState.LOADING;
+        state.error = undefined;
+      })
+      .addCase(loginUser.fulfilled, (state, action) => {
+        state.status = LoadingState.SUCCESS;
+        state.userData = { ...action.payload };
+        state.token = action.payload.token ?? '';
+      })
+      .addCase(loginUser.rejected, (state, action) => {
+        state.status = LoadingState.ERROR;
+        state.error = action.payload;
+      })
+      .addCase(validateToken.pending, (state) => {
+        state.status = LoadingState.LOADING;
+        state.error = undefined;
+      })
+      .addCase(validateToken.fulfilled, (state, action) => {
+        state.status = LoadingState.SUCCESS;
+        state.validMessage = action.payload;
+      })
+      .addCase(validateToken.rejected, (state, action) => {
+        state.status = LoadingState.ERROR;
+        state.validMessage = action.payload ?? action.error.message ?? '';
+      })
+      .addCase(acceptTerm.pending, (state) => {
+        state.statusTerm = LoadingState.LOADING;
+        state.error = undefined;
+      })
+      .addCase(acceptTerm.fulfilled, (state, action) => {
+        state.statusTerm = LoadingState.SUCCESS;
+        state.userData = { ...action.payload.userData };
+        state.validMessage = action.payload.message;
+      })
+      .addCase(acceptTerm.rejected, (state, action) => {
+        state.statusTerm = LoadingState.ERROR;
+        state.validMessage = action.payload ?? action.error.message ?? '';
+      });
+  },
+  selectors: {
+    selectLogguedUser: (state) => state.userData,
+    getToken: (state) => state.token,
+    selectStatus: (state) => state.status,
+    selectStatusTerm: (state) => state.statusTerm,
+    selectError: (state) => state.error,
+    selectValidMessage: (state) => state.validMessage,
+  },
+});
+
+export const { setDataFromStorage, resetData } = loginSlice.actions;
+export const {
+  selectLogguedUser,
+  getToken,
+  selectStatus,
+  selectStatusTerm,
+  selectError,
+  selectValidMessage,
+} = loginSlice.selectors;
+export default loginSlice;

@@ -1,0 +1,66 @@
+import axios from 'axios';
+
+/*
+ * Test-side access to the dev backend that the jest environment started for
+ * this test file: its control API, over real HTTP.
+ */
+declare global {
+  var __DEV_BACKEND_URL__: string;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+export interface ReceivedReport {
+  receivedAt: string;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown>;
+}
+
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop';
+
+export interface Fault {
+  method?: 'GET' | 'POST' | 'PUT';
+  path: string;
+  times?: number;
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+const control = axios.create({ validateStatus: () => true });
+
+function url(path: string) {
+  return `${globalThis.__DEV_BACKEND_URL__}${path}`;
+}
+
+async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
+  const response = await promise;
+  if (response.status >= 300) {
+    throw new Error(`dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`);
+  }
+  return response.data;
+}
+
+export const devBackend = {
+  get url() {
+    return globalThis.__DEV_BACKEND_URL__;
+  },
+  reset: () => ok(control.post(url('/__dev/reset'), {})),
+  fault: (fault: Fault) => ok(control.post(url('/__dev/faults'), fault)),
+  clearFaults: () => ok(control.delete(url('/__dev/faults'))),
+  requests: (path?: string) =>
+    ok<ReceivedRequest[]>(control.get(url('/__dev/requests'), { params: path ? { path } : {} })),
+  clearRequests: () => ok(control.delete(url('/__dev/requests'))),
+  reports: () => ok<ReceivedReport[]>(control.get(url('/__dev/reports'))),
+  clearReports: () => ok(control.delete(url('/__dev/reports'))),
+  expireTokens: () => ok(control.post(url('/__dev/tokens/expire'), {})),
+  settings: (settings: { tokenLifetimeSeconds?: number }) =>
+    ok(control.post(url('/__dev/settings'), settings)),
+};

@@ -1,20 +1,14 @@
-/**
+/*
  * Origins of the company services the app talks to. They are build settings:
  * app.config.ts reads them from the environment when the bundle is made, and
- * the app reaches them through `config` (src/config.ts).
+ * the app reaches them through `config` (src/config.ts). Plain CommonJS so that
+ * Expo's config loader can require it as it is.
  */
-export interface Origins {
-  auth: string;
-  benefits: string;
-  payment: string;
-  logs: string;
-  legal: string;
-}
 
 /** The local dev backend serves every API on one origin (see backend/). */
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 
-export const ORIGIN_VARIABLES: Record<keyof Origins, string> = {
+const ORIGIN_VARIABLES = {
   auth: 'VELMORA_AUTH_ORIGIN',
   benefits: 'VELMORA_BENEFITS_ORIGIN',
   payment: 'VELMORA_PAYMENT_ORIGIN',
@@ -22,10 +16,8 @@ export const ORIGIN_VARIABLES: Record<keyof Origins, string> = {
   legal: 'VELMORA_LEGAL_ORIGIN',
 };
 
-type Env = Record<string, string | undefined>;
-
-function normaliseOrigin(name: string, value: string): string {
-  let url: URL;
+function normaliseOrigin(name, value) {
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -42,10 +34,10 @@ function normaliseOrigin(name: string, value: string): string {
  * at once; each service's own variable wins over it. A production build refuses
  * any origin that is not HTTPS.
  */
-export function resolveOrigins(env: Env, production: boolean): Origins {
+function resolveOrigins(env, production) {
   const shared = env.VELMORA_API_ORIGIN || DEFAULT_ORIGIN;
-  const origins = {} as Origins;
-  for (const key of Object.keys(ORIGIN_VARIABLES) as (keyof Origins)[]) {
+  const origins = {};
+  for (const key of Object.keys(ORIGIN_VARIABLES)) {
     const name = ORIGIN_VARIABLES[key];
     const origin = normaliseOrigin(name, env[name] || shared);
     if (production && !origin.startsWith('https://')) {
@@ -55,3 +47,5 @@ export function resolveOrigins(env: Env, production: boolean): Origins {
   }
   return origins;
 }
+
+module.exports = { DEFAULT_ORIGIN, ORIGIN_VARIABLES, resolveOrigins };

@@ -1,0 +1,14 @@
+export interface Origins {
+  auth: string;
+  benefits: string;
+  payment: string;
+  logs: string;
+  legal: string;
+}
+
+export declare const DEFAULT_ORIGIN: string;
+export declare const ORIGIN_VARIABLES: Record<keyof Origins, string>;
+export declare function resolveOrigins(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): Origins;

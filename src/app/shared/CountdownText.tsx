@@ -1,0 +1,62 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { theme } from '../theme';
+
+export interface CountdownTextProps {
+  /** The instant the countdown runs to (an instant, despite the name). */
+  remainingTime: Date | number;
+  onExpire?: () => void;
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** mm:ss of the time left within the hour, seconds rounded up. */
+export function formatRemaining(msLeft: number): string {
+  const total = Math.max(0, Math.ceil(msLeft / 1000));
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  return `${pad(minutes)}:${pad(seconds)}`;
+}
+
+/**
+ * Counts down to an instant. It owns its ticking state, so a tick redraws only
+ * this text and never the screen around it.
+ */
+export const CountdownText = memo(function CountdownText({ remainingTime, onExpire }: CountdownTextProps) {
+  const target = typeof remainingTime === 'number' ? remainingTime : remainingTime.getTime();
+  const [left, setLeft] = useState(() => Math.max(0, target - Date.now()));
+  const onExpireRef = useRef(onExpire);
+  onExpireRef.current = onExpire;
+
+  useEffect(() => {
+    let expired = false;
+    const tick = () => {
+      const next = Math.max(0, target - Date.now());
+      setLeft(next);
+      if (next === 0 && !expired) {
+        expired = true;
+        clearInterval(timer);
+        onExpireRef.current?.();
+      }
+    };
+    setLeft(Math.max(0, target - Date.now()));
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [target]);
+
+  return (
+    <Text style={styles.text} testID="countdown-text">
+      {formatRemaining(left)}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  text: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    textAlign: 'center',
+    color: theme.colors.onSurfaceDisabled,
+  },
+});

@@ -1,0 +1,4 @@
+export { LoadingView } from './LoadingView';
+export { ScreenFrame } from './ScreenFrame';
+export { CountdownText, formatRemaining } from './CountdownText';
+export { useAppHeaderHeight } from './headerHeight';

@@ -1,0 +1,2 @@
+// Placeholder export until the benefits screen lands.
+export { BenefitsScreen } from './placeholders';

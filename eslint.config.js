@@ -4,5 +4,22 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  {
+    rules: {
+      // Constants and their type share a name on purpose (LoadingState, CuponsType).
+      '@typescript-eslint/no-redeclare': 'off',
+      // axios.create and i18next.createInstance are the libraries' documented forms.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'src/buildSettings.js',
+    ],
+  },
 ]);

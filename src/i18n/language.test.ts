@@ -7,9 +7,9 @@ import {
   applyLanguage,
   getLanguage,
   LanguajeDetector,
+  resetLanguageForTests,
   translate,
 } from './language';
-import { resetLanguageForTests } from './language';
 
 beforeEach(() => {
   resetLanguageForTests();

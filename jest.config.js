@@ -23,7 +23,7 @@ const transformPackages = [
 
 // Phone facilities get in-memory fakes with the same interface.
 const platformFakes = Object.fromEntries(
-  ['secureStore', 'locale', 'fontScale', 'device', 'backButton'].map((name) => [
+  ['secureStore', 'locale', 'fontScale', 'device', 'backButton', 'LegalPageView'].map((name) => [
     `^.*/platform/${name}$`,
     `<rootDir>/src/platform/fakes/${name}`,
   ]),

@@ -1,2 +1,2 @@
-// Placeholder exports until the sign-in screens land.
-export { LoginScreen, TermsScreen } from './placeholders';
+export { LoginScreen } from './LoginScreen';
+export { TermsScreen } from './TermsScreen';

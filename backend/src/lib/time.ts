@@ -25,7 +25,8 @@ function zonedParts(date: Date, timeZone: string): ZonedParts {
     second: '2-digit',
     hourCycle: 'h23',
   }).formatToParts(date);
-  const get = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
+  const get = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '00';
   return {
     year: get('year'),
     month: get('month'),

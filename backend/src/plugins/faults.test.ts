@@ -1,0 +1,95 @@
+import { mobile, backendPerFile } from '../testSupport';
+
+const backend = backendPerFile();
+
+const fault = (body: Record<string, unknown>) => backend.call('POST', '/__dev/faults', { body });
+const promotions = async () =>
+  backend.call('GET', '/pro/promociones', { headers: mobile(await backend.signIn()) });
+
+describe('fault injection', () => {
+  test.each([
+    [
+      'status: that status and JSON body',
+      { kind: 'status', status: 503, body: { message: 'Mantenimiento' } },
+      (r: Awaited<ReturnType<typeof promotions>>) => {
+        expect(r.status).toBe(503);
+        expect(r.body).toEqual({ message: 'Mantenimiento' });
+      },
+    ],
+    [
+      'html: 502 and an HTML error page',
+      { kind: 'html' },
+      (r: Awaited<ReturnType<typeof promotions>>) => {
+        expect(r.status).toBe(502);
+        expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+        expect(r.text).toMatch(/<html/);
+      },
+    ],
+    [
+      'malformed: 200 with broken JSON declared as JSON',
+      { kind: 'malformed' },
+      (r: Awaited<ReturnType<typeof promotions>>) => {
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toMatch(/^application\/json/);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
+  ])('%s', async (_what, definition, check) => {
+    expect((await fault({ path: '/pro/promociones', ...definition })).status).toBe(201);
+    check(await promotions());
+    // One time by default: the next request is served normally.
+    expect((await promotions()).status).toBe(200);
+  });
+
+  test('slow: the normal reply, after the delay', async () => {
+    await fault({ path: '/pro/promociones', kind: 'slow', delayMs: 150 });
+    const token = await backend.signIn();
+    const started = Date.now();
+    const reply = await backend.call('GET', '/pro/promociones', { headers: mobile(token) });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(reply.body.Items.length).toBeGreaterThan(0);
+  });
+
+  test('drop: the connection closes without an answer', async () => {
+    await fault({ path: '/pro/promociones', kind: 'drop' });
+    await expect(promotions()).rejects.toThrow();
+    expect((await promotions()).status).toBe(200);
+  });
+
+  test('times, method and path (without query) decide which requests fail', async () => {
+    await fault({ method: 'POST', path: '/pro/api/store', kind: 'status', status: 500 });
+    await fault({ path: '/pro/transacciones', kind: 'status', status: 500, times: 2 });
+    const token = await backend.signIn();
+    const history = () =>
+      backend.call('GET', '/pro/transacciones', {
+        headers: mobile(token),
+        query: { tipoPromocion: '1' },
+      });
+    expect(
+      (await backend.call('GET', '/pro/api/store', { headers: { authorization: token } })).status,
+    ).toBe(200);
+    expect([(await history()).status, (await history()).status, (await history()).status]).toEqual([
+      500, 500, 200,
+    ]);
+  });
+
+  test('DELETE clears the faults, and reset clears them too', async () => {
+    await fault({ path: '/pro/promociones', kind: 'status', status: 500, times: 5 });
+    await backend.call('DELETE', '/__dev/faults');
+    expect((await promotions()).status).toBe(200);
+    await fault({ path: '/pro/promociones', kind: 'status', status: 500, times: 5 });
+    await backend.reset();
+    expect((await promotions()).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown kind', { path: '/pro/promociones', kind: 'explode' }],
+    ['a status fault without status', { path: '/pro/promociones', kind: 'status' }],
+    ['a path without its leading slash', { path: 'pro/promociones', kind: 'drop' }],
+    ['times of 0', { path: '/pro/promociones', kind: 'drop', times: 0 }],
+  ])('refuses %s', async (_what, body) => {
+    const reply = await fault(body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FaultBook } from '../state/faults';
+
+const HTML_ERROR = (status: number) => `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>${status} Error</title></head>
+<body><h1>${status} Error</h1><p>The upstream server is not available. Please try again later.</p>
+<hr><address>gateway</address></body></html>
+`;
+
+/** Answers the requests that a test asked to fail, before any route runs. */
+export function registerFaults(app: FastifyInstance, faults: FaultBook) {
+  const pending = new Set<{ timer: NodeJS.Timeout; resume: () => void }>();
+
+  app.addHook('onRequest', (request, reply, done) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__dev/')) return done();
+    const fault = faults.take(request.method, path);
+    if (!fault) return done();
+    switch (fault.kind) {
+      case 'status':
+        reply
+          .code(fault.status ?? 500)
+          .send(fault.body ?? { message: `Fallo simulado (${fault.status ?? 500})` });
+        return;
+      case 'html':
+        reply
+          .code(fault.status ?? 502)
+          .type('text/html; charset=utf-8')
+          .send(HTML_ERROR(fault.status ?? 502));
+        return;
+      case 'malformed':
+        reply
+          .code(fault.status ?? 200)
+          .type('application/json; charset=utf-8')
+          .send('{"message": "trunc');
+        return;
+      case 'slow': {
+        const entry = {
+          resume: () => {
+            pending.delete(entry);
+            done();
+          },
+          timer: setTimeout(() => entry.resume(), fault.delayMs ?? 1000),
+        };
+        pending.add(entry);
+        return;
+      }
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+    }
+  });
+
+  // A slow reply must not hold the server open when it closes.
+  app.addHook('onClose', (_instance, done) => {
+    for (const entry of [...pending]) {
+      clearTimeout(entry.timer);
+      entry.resume();
+    }
+    done();
+  });
+}

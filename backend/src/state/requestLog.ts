@@ -1,0 +1,54 @@
+export interface ReceivedRequest {
+  receivedAt: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status?: number;
+}
+
+export interface ReceivedReport {
+  receivedAt: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+const MAX_REQUESTS = 1000;
+
+/** Replaces every `password` field, at any depth, so that logs and tests never see one. */
+export function redactPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactPasswords);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => [
+        key,
+        key === 'password' ? '[redacted]' : redactPasswords(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** The recent requests of the API routes, newest last. */
+export class RequestLog {
+  private entries: ReceivedRequest[] = [];
+
+  add(entry: ReceivedRequest) {
+    this.entries.push(entry);
+    if (this.entries.length > MAX_REQUESTS)
+      this.entries.splice(0, this.entries.length - MAX_REQUESTS);
+  }
+
+  list(filter: { path?: string; method?: string } = {}): ReceivedRequest[] {
+    return this.entries.filter(
+      (e) =>
+        (!filter.path || e.path === filter.path) &&
+        (!filter.method || e.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear() {
+    this.entries = [];
+  }
+}

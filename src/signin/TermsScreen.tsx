@@ -1,0 +1,206 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, IconButton, Snackbar } from 'react-native-paper';
+
+import { ERROR_TYPE, sendBugReport } from '../api';
+import { TermsHeader } from '../app/headers';
+import { ROUTES, type MainDrawerParamList } from '../app/routes';
+import { ScreenFrame } from '../app/shared';
+import { appColors, theme } from '../app/theme';
+import { config } from '../config';
+import { getLanguage, useTranslate } from '../i18n';
+import { LegalPageView } from '../platform/LegalPageView';
+import { secureStore } from '../platform/secureStore';
+import { acceptTerm, useAppDispatch, type UserRecord } from '../store';
+import { hasAcceptedTerms, KEEP_SIGN_KEY, USER_DATA_KEY } from './session';
+
+const ERROR_DURATION_MS = 3000;
+const REPORT_TAG = `TERMINOS-${ERROR_TYPE.ERROR}`;
+
+type TermsNavigation = DrawerNavigationProp<MainDrawerParamList, 'Terminos'>;
+type TermsRoute = RouteProp<MainDrawerParamList, 'Terminos'>;
+
+type LegalTabs = { Aviso: undefined; ProteccionDatos: undefined };
+const Tab = createBottomTabNavigator<LegalTabs>();
+
+/** Address of one of the legal pages in the language in effect. */
+function legalPageUri(page: 'aviso' | 'proteccion-datos'): string {
+  return `${config.legalOrigin}/appempleados/zazezired/${getLanguage()}/${page}`;
+}
+
+interface AcceptBarProps {
+  ticked: boolean;
+  busy: boolean;
+  onToggle: () => void;
+  onAccept: () => void;
+}
+
+function AcceptBar({ ticked, busy, onToggle, onAccept }: AcceptBarProps) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.acceptBar} testID="terms-accept-bar">
+      <Checkbox.Item
+        label={translate('legal.check_text')}
+        status={ticked ? 'checked' : 'unchecked'}
+        onPress={onToggle}
+        mode="android"
+        position="leading"
+        color="white"
+        uncheckedColor="white"
+        labelStyle={styles.acceptLabel}
+        style={styles.acceptBox}
+        testID="terms-accept-box"
+      />
+      <IconButton
+        icon="check"
+        iconColor="white"
+        size={28}
+        onPress={onAccept}
+        disabled={!ticked || busy}
+        testID="terms-accept-button"
+      />
+    </View>
+  );
+}
+
+/** The two legal pages; opened from the login screen, also where the terms are accepted. */
+export function TermsScreen() {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<TermsNavigation>();
+  const route = useRoute<TermsRoute>();
+
+  const [barShown, setBarShown] = useState(false);
+  const [ticked, setTicked] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [errorVisible, setErrorVisible] = useState(false);
+
+  const userData = route.params?.userData;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ header: (props) => <TermsHeader {...props} /> });
+  }, [navigation]);
+
+  const onEndReached = useCallback(() => {
+    setBarShown(userData !== undefined && !hasAcceptedTerms(userData));
+  }, [userData]);
+
+  const accept = async () => {
+    const record = userData;
+    if (!record || accepting) return;
+    setAccepting(true);
+    let updated: UserRecord;
+    try {
+      const result = await dispatch(acceptTerm(record)).unwrap();
+      updated = { ...result.userData, appCondTerms: true };
+    } catch {
+      setAccepting(false);
+      setErrorVisible(true);
+      return;
+    }
+    // The screen lives on: the accepted record keeps the bar from showing again.
+    navigation.setParams({ userData: updated });
+    try {
+      if ((await secureStore.getItem(KEEP_SIGN_KEY)) !== null) {
+        await secureStore.setItem(USER_DATA_KEY, JSON.stringify(updated));
+      }
+    } catch (error) {
+      // Accepted all the same; the remembered record catches up at the next sign-in.
+      void sendBugReport(error, REPORT_TAG);
+    }
+    setAccepting(false);
+    setBarShown(false);
+    navigation.navigate(ROUTES.BENEFICTS);
+  };
+
+  return (
+    <ScreenFrame>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarPosition: 'bottom',
+          tabBarActiveTintColor: 'white',
+          tabBarInactiveTintColor: appColors.secondaryAC3,
+          tabBarStyle: styles.tabBar,
+        }}
+        tabBar={(props) => (
+          <View>
+            {barShown ? (
+              <AcceptBar
+                ticked={ticked}
+                busy={accepting}
+                onToggle={() => setTicked((current) => !current)}
+                onAccept={accept}
+              />
+            ) : null}
+            <BottomTabBar {...props} />
+          </View>
+        )}
+      >
+        <Tab.Screen
+          name="Aviso"
+          options={{
+            tabBarLabel: translate('legal.menu.legal'),
+            tabBarButtonTestID: 'terms-tab-legal',
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons name="file-document-outline" color={color} size={size} />
+            ),
+          }}
+        >
+          {() => (
+            <LegalPageView
+              uri={legalPageUri('aviso')}
+              onEndReached={onEndReached}
+              testID="terms-page-legal"
+            />
+          )}
+        </Tab.Screen>
+        <Tab.Screen
+          name="ProteccionDatos"
+          options={{
+            tabBarLabel: translate('legal.menu.data_protection'),
+            tabBarButtonTestID: 'terms-tab-data-protection',
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons name="shield-account-outline" color={color} size={size} />
+            ),
+          }}
+        >
+          {() => (
+            <LegalPageView
+              uri={legalPageUri('proteccion-datos')}
+              onEndReached={onEndReached}
+              testID="terms-page-data-protection"
+            />
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+      <Snackbar
+        visible={errorVisible}
+        onDismiss={() => setErrorVisible(false)}
+        duration={ERROR_DURATION_MS}
+        onIconPress={() => setErrorVisible(false)}
+        style={styles.error}
+        testID="terms-error"
+      >
+        {translate('login.term_error')}
+      </Snackbar>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: appColors.primary },
+  acceptBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appColors.primary,
+    paddingHorizontal: 8,
+  },
+  acceptBox: { flex: 1, paddingHorizontal: 0 },
+  acceptLabel: { color: 'white', textAlign: 'left' },
+  error: { backgroundColor: theme.colors.error },
+});

@@ -1,0 +1,254 @@
+import './navigationMocks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { translate } from '../../i18n';
+import { fakeBackButton } from '../../platform/fakes/backButton';
+import { memorySecureStore } from '../../platform/fakes/secureStore';
+import { makeStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import {
+  ACCEPTED,
+  currentRoute,
+  fillLogin,
+  loginControl,
+  NOT_ACCEPTED,
+  passTime,
+  renderSignIn,
+  signInWith,
+  useAppFakeTimers,
+  waitUntil,
+} from './harness';
+
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+const WRONG = 'not-the-password';
+
+beforeEach(async () => {
+  useAppFakeTimers();
+  await devBackend.reset();
+});
+
+const field = loginControl;
+
+/** Locked: every control disabled and the countdown shown. Unlocked: the fields and the box usable. */
+function expectLocked(locked: boolean) {
+  for (const testID of ['login-user', 'login-password', 'login-keep']) {
+    if (locked) expect(field(testID)).toBeDisabled();
+    else expect(field(testID)).toBeEnabled();
+  }
+  if (locked) {
+    expect(field('login-submit')).toBeDisabled();
+    expect(screen.getByText(translate('login.blocked').trim())).toBeTruthy();
+  } else {
+    expect(screen.queryByTestId('login-lockout')).toBeNull();
+  }
+}
+
+/** After failures the typed credentials stay, so an unlocked screen lets them be sent again. */
+function expectUnlockedAndReady() {
+  expectLocked(false);
+  expect(field('login-submit')).toBeEnabled();
+}
+
+async function failTimes(times: number) {
+  for (let i = 0; i < times; i++) await signInWith(ACCEPTED.user, WRONG);
+}
+
+/** Focus steps run on mount; their secure-store reads finish a moment later. */
+async function mounted(options?: Parameters<typeof renderSignIn>[0]) {
+  const view = renderSignIn(options);
+  await act(async () => {});
+  return view;
+}
+
+describe('lockout', () => {
+  it('locks for five minutes after three refusals, and needs three more once it ends', async () => {
+    await mounted();
+    await failTimes(2);
+    expectUnlockedAndReady();
+
+    await failTimes(1);
+    expectLocked(true);
+    expect(screen.getByTestId('countdown-text').props.children).toMatch(/^(05:00|04:59)$/);
+    const stored = memorySecureStore.snapshot().blockedUntil;
+    expect(stored).toMatch(ISO_WITH_OFFSET);
+    expect(Math.abs(dayjs(stored).diff(dayjs().add(5, 'minute'), 'second'))).toBeLessThanOrEqual(1);
+    expect(screen.getByText(translate('login.error'))).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(5 * 60_000 + 1000));
+    expectUnlockedAndReady();
+
+    await failTimes(2);
+    expectUnlockedAndReady();
+    await failTimes(1);
+    expectLocked(true);
+  });
+
+  it('counts attempts afresh after a restart', async () => {
+    const first = await mounted();
+    await failTimes(2);
+    first.unmount();
+
+    await mounted({ store: makeStore() });
+    await failTimes(2);
+    expectUnlockedAndReady();
+    expect(memorySecureStore.snapshot().blockedUntil).toBeUndefined();
+  });
+
+  it('is still in force after a restart, with the time that is left', async () => {
+    memorySecureStore.seed({
+      blockedUntil: dayjs().add(3, 'minute').format('YYYY-MM-DDTHH:mm:ssZ'),
+    });
+    await mounted();
+    expectLocked(true);
+    expect(screen.getByTestId('countdown-text').props.children).toMatch(/^(03:00|02:59)$/);
+  });
+
+  it.each([
+    ['has passed', () => dayjs().subtract(1, 'second').format('YYYY-MM-DDTHH:mm:ssZ')],
+    ['cannot be read', () => 'not a date'],
+  ])('is lifted and forgotten when the stored end %s', async (_case, stored) => {
+    memorySecureStore.seed({ blockedUntil: stored() });
+    await mounted();
+    expectLocked(false);
+    expect(memorySecureStore.snapshot().blockedUntil).toBeUndefined();
+  });
+
+  it('does not lock when the lockout end cannot be stored', async () => {
+    await mounted();
+    await failTimes(2);
+    memorySecureStore.failNext('setItem', 'blockedUntil');
+    await failTimes(1);
+    expectUnlockedAndReady();
+  });
+
+  it('counts a sign-in without connection as a failed attempt', async () => {
+    await devBackend.fault({ path: '/pro/auth/token', kind: 'drop', times: 3 });
+    await mounted();
+    await signInWith(ACCEPTED.user, ACCEPTED.password);
+    expect(screen.getByText(translate('login.error'))).toBeTruthy();
+    await failTimes(2);
+    expectLocked(true);
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['has not accepted the terms', 'Terminos', NOT_ACCEPTED, NOT_ACCEPTED],
+    ['has accepted the terms', 'Beneficios', ACCEPTED, { user: '', password: '' }],
+  ])('an employee who %s goes on to %s', async (_case, route, account, fieldsAfter) => {
+    const { navigation } = await mounted();
+    await signInWith(account.user, account.password);
+
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe(route));
+    if (route === 'Terminos') {
+      expect(currentRoute(navigation)?.params).toMatchObject({
+        cameFromLogin: true,
+        userData: { usuario: account.user },
+      });
+    }
+    expect(field('login-user')).toHaveDisplayValue(fieldsAfter.user);
+    expect(field('login-password')).toHaveDisplayValue(fieldsAfter.password);
+    // Unticked box: only the token is stored.
+    expect(Object.keys(memorySecureStore.snapshot())).toEqual(['token']);
+  });
+
+  it('sends the credentials trimmed and remembers them as typed, token last', async () => {
+    const setItem = jest.spyOn(memorySecureStore, 'setItem');
+    const { store, navigation } = await mounted();
+    await signInWith(`  ${ACCEPTED.user} `, `${ACCEPTED.password} `, true);
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+
+    const [request] = await devBackend.requests('/pro/auth/token');
+    // The backend keeps the password out of its log; that it was trimmed shows in the sign-in succeeding.
+    expect(request.body).toMatchObject({ user: ACCEPTED.user });
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      'userData',
+      'username',
+      'encrypted_password',
+      'keep_sign',
+      'token',
+    ]);
+    const stored = memorySecureStore.snapshot();
+    expect(stored).toMatchObject({
+      username: `  ${ACCEPTED.user} `,
+      encrypted_password: `${ACCEPTED.password} `,
+      keep_sign: 'true',
+      token: store.getState().login.token,
+    });
+    expect(JSON.parse(stored.userData)).toEqual(store.getState().login.userData);
+    expect(field('login-keep')).not.toBeChecked();
+  });
+
+  it('restores remembered credentials without offering the eye until the password is cleared', async () => {
+    memorySecureStore.seed({ keep_sign: 'true', username: 'E1001', encrypted_password: 'secret' });
+    await mounted();
+    expect(field('login-user')).toHaveDisplayValue('E1001');
+    expect(field('login-password')).toHaveDisplayValue('secret');
+    expect(field('login-keep')).toBeChecked();
+    expect(screen.queryByTestId('login-password-eye')).toBeNull();
+
+    fireEvent.changeText(field('login-password'), '');
+    expect(screen.getByTestId('login-password-eye')).toBeTruthy();
+  });
+
+  it('empties the form and installs the back handler each time it gains focus', async () => {
+    const { navigation } = await mounted();
+    fillLogin('someone', 'something', true);
+    act(() => navigation.navigate('Beneficios'));
+    act(() => navigation.navigate('Login'));
+    await act(async () => {});
+    expect(field('login-user')).toHaveDisplayValue('');
+    expect(field('login-password')).toHaveDisplayValue('');
+    expect(field('login-keep')).not.toBeChecked();
+
+    const exits = fakeBackButton.exitCount;
+    expect(fakeBackButton.press()).toBe(true);
+    expect(fakeBackButton.exitCount).toBe(exits + 1);
+  });
+
+  it.each([
+    ['', 'x', false],
+    ['x', '', false],
+    ['   ', ' ', true],
+  ])('with user %p and password %p the button is enabled: %p', async (user, password, enabled) => {
+    await mounted();
+    fillLogin(user, password);
+    if (enabled) expect(field('login-submit')).toBeEnabled();
+    else expect(field('login-submit')).toBeDisabled();
+  });
+
+  it('hides the message after five seconds', async () => {
+    await mounted();
+    await signInWith(ACCEPTED.user, WRONG);
+    expect(screen.getByText(translate('login.error'))).toBeTruthy();
+    passTime(4900);
+    expect(screen.getByText(translate('login.error'))).toBeTruthy();
+    passTime(500);
+    expect(screen.queryByText(translate('login.error'))).toBeNull();
+  });
+});
+
+describe('when storing fails after a successful sign-in', () => {
+  it('stays here, not busy and not counting a failure, when the token cannot be stored', async () => {
+    const { navigation } = await mounted();
+    memorySecureStore.failNext('setItem', 'token');
+    await signInWith(ACCEPTED.user, ACCEPTED.password);
+    expect(currentRoute(navigation)?.name).toBe('Login');
+    expect(field('login-submit')).toBeEnabled();
+    expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
+    expect(field('login-user')).toHaveDisplayValue(ACCEPTED.user);
+
+    await failTimes(2);
+    expectUnlockedAndReady();
+  });
+
+  it('goes on, remembering nothing, when one of the credentials cannot be stored', async () => {
+    const { navigation } = await mounted();
+    memorySecureStore.failNext('setItem', 'username');
+    await signInWith(ACCEPTED.user, ACCEPTED.password, true);
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    expect(Object.keys(memorySecureStore.snapshot())).toEqual(['token']);
+  });
+});

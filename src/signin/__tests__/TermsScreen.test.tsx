@@ -1,0 +1,150 @@
+import './navigationMocks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { applyLanguage, translate } from '../../i18n';
+import { resetLanguageForTests } from '../../i18n/language';
+import { scrollLegalPage } from '../../platform/fakes/LegalPageView';
+import { memorySecureStore } from '../../platform/fakes/secureStore';
+import { makeStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import {
+  currentRoute,
+  NOT_ACCEPTED,
+  passTime,
+  renderSignIn,
+  signedInRecord,
+  signInWith,
+  useAppFakeTimers,
+  waitUntil,
+} from './harness';
+
+const page = (lang: string, name: 'aviso' | 'proteccion-datos') =>
+  `${config.legalOrigin}/appempleados/zazezired/${lang}/${name}`;
+
+const NOT_AT_END = { offset: 1000, visible: 600, content: 3000 };
+const AT_END = { offset: 2380, visible: 600, content: 3000 };
+
+beforeEach(async () => {
+  useAppFakeTimers();
+  await devBackend.reset();
+});
+afterEach(() => resetLanguageForTests());
+
+const acceptBar = () => screen.queryByTestId('terms-accept-bar');
+
+function scroll(uri: string, figures: typeof AT_END) {
+  act(() => scrollLegalPage(uri, figures));
+}
+
+function showDataProtection() {
+  fireEvent.press(screen.getByTestId('terms-tab-data-protection'));
+}
+
+describe('opened from the login screen', () => {
+  it.each([
+    ['remembered', true, true],
+    ['not remembered', false, false],
+  ])(
+    'offers the acceptance at the end of a page and records it (credentials %s)',
+    async (_case, keepSigned, userDataStored) => {
+      const { navigation } = renderSignIn();
+      await act(async () => {});
+      await signInWith(NOT_ACCEPTED.user, NOT_ACCEPTED.password, keepSigned);
+      await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Terminos'));
+
+      expect(screen.queryByTestId('header-menu-button')).toBeNull();
+      expect(screen.getByTestId('header-hidden-back')).toBeTruthy();
+      expect(screen.getByTestId('terms-page-legal-uri')).toBeTruthy();
+      scroll(page('es', 'aviso'), NOT_AT_END);
+      expect(acceptBar()).toBeNull();
+      scroll(page('es', 'aviso'), AT_END);
+      expect(acceptBar()).not.toBeNull();
+
+      expect(screen.getByTestId('terms-accept-button')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('terms-accept-box'));
+      expect(screen.getByTestId('terms-accept-button')).toBeEnabled();
+      fireEvent.press(screen.getByTestId('terms-accept-button'));
+      await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+
+      const [put] = await devBackend.requests('/pro/usuarios/terms');
+      expect(put).toMatchObject({ method: 'PUT', body: { appCondTerms: true } });
+      expect(put.headers.authorization).toBe(memorySecureStore.snapshot().token);
+      const stored = memorySecureStore.snapshot().userData;
+      if (userDataStored)
+        expect(JSON.parse(stored)).toMatchObject({ usuario: 'E1002', appCondTerms: true });
+      else expect(stored).toBeUndefined();
+      expect(acceptBar()).toBeNull();
+    },
+  );
+
+  it('shows the bar from the end of the data protection page too', async () => {
+    const store = makeStore();
+    const userData = await signedInRecord(store);
+    renderSignIn({
+      store,
+      initialRouteName: 'Terminos',
+      termsParams: { cameFromLogin: true, userData },
+    });
+    showDataProtection();
+    scroll(page('es', 'proteccion-datos'), AT_END);
+    expect(acceptBar()).not.toBeNull();
+  });
+
+  it('keeps the bar and the ticked box when the acceptance fails', async () => {
+    await devBackend.fault({
+      path: '/pro/usuarios/terms',
+      kind: 'status',
+      status: 500,
+      body: { message: 'x' },
+      times: 1,
+    });
+    const store = makeStore();
+    const userData = await signedInRecord(store);
+    const { navigation } = renderSignIn({
+      store,
+      initialRouteName: 'Terminos',
+      termsParams: { cameFromLogin: true, userData },
+    });
+    scroll(page('es', 'aviso'), AT_END);
+    fireEvent.press(screen.getByTestId('terms-accept-box'));
+    fireEvent.press(screen.getByTestId('terms-accept-button'));
+
+    await waitUntil(() => expect(screen.getByText(translate('login.term_error'))).toBeTruthy());
+    expect(currentRoute(navigation)?.name).toBe('Terminos');
+    expect(acceptBar()).not.toBeNull();
+    expect(screen.getByTestId('terms-accept-box')).toBeChecked();
+    expect(screen.getByTestId('terms-accept-button')).toBeEnabled();
+
+    passTime(2900);
+    expect(screen.getByText(translate('login.term_error'))).toBeTruthy();
+    passTime(500);
+    expect(screen.queryByText(translate('login.term_error'))).toBeNull();
+
+    fireEvent.press(screen.getByTestId('terms-accept-button'));
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+  });
+});
+
+describe('opened from the side menu', () => {
+  it('never offers the acceptance and has the menu button', async () => {
+    renderSignIn({ initialRouteName: 'Terminos' });
+    expect(screen.getByTestId('header-menu-button')).toBeTruthy();
+    scroll(page('es', 'aviso'), AT_END);
+    showDataProtection();
+    scroll(page('es', 'proteccion-datos'), AT_END);
+    expect(acceptBar()).toBeNull();
+  });
+
+  it('loads both pages in the language in effect', async () => {
+    await applyLanguage('pt-PT');
+    renderSignIn({ initialRouteName: 'Terminos' });
+    expect(screen.getByTestId('terms-page-legal-uri')).toHaveTextContent(page('pt', 'aviso'));
+    expect(screen.getByText(translate('legal.menu.data_protection'))).toBeTruthy();
+    showDataProtection();
+    expect(screen.getByTestId('terms-page-data-protection-uri')).toHaveTextContent(
+      page('pt', 'proteccion-datos'),
+    );
+  });
+});

@@ -1,9 +1,0 @@
-import { Text } from 'react-native';
-
-export function LoginScreen() {
-  return <Text>Login</Text>;
-}
-
-export function TermsScreen() {
-  return <Text>Terminos</Text>;
-}

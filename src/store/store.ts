@@ -1,13 +1,14 @@
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import benefitsSlice from '../benefits/benefitsSlice';
 import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
 
 /*
  * One line per section: each feature owns its slice and adds it here.
  */
-const rootReducer = combineSlices(loginSlice);
+const rootReducer = combineSlices(loginSlice, benefitsSlice);
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { ERROR_TYPE, sendBugReport, TOKEN_KEY } from '../api';
+import { exitAppHandler } from '../app/exitAppHandler';
+import { ROUTES, type MainDrawerParamList } from '../app/routes';
+import { LoadingView, ScreenFrame } from '../app/shared';
+import { appColors } from '../app/theme';
+import { useTranslate } from '../i18n';
+import { secureStore } from '../platform/secureStore';
+import {
+  getFontSize,
+  LoadingState,
+  loginUser,
+  selectLogguedUser,
+  useAppDispatch,
+  useAppSelector,
+  type AppDispatch,
+} from '../store';
+import { BenefitsCarousel } from './BenefitsCarousel';
+import { fetchPromotions, selectError, selectLoadingPromotions } from './benefitsSlice';
+
+const INVALID_TOKEN = 'Token inválido';
+const BENEFIT_REPORT = `BENEFICIO-${ERROR_TYPE.ERROR}`;
+/** Silent sign-ins one fetch procedure may make, so a backend refusing every new token cannot loop us. */
+export const MAX_SILENT_SIGN_INS = 1;
+const MIDDLE_HEIGHT = Math.round(Dimensions.get('window').height / 2);
+
+interface FetchProcedureDeps {
+  dispatch: AppDispatch;
+  showError: () => void;
+  openLogin: () => void;
+}
+
+function failureText(failure: unknown): string | undefined {
+  if (typeof failure === 'string') return failure;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * Fetches the promotions; on an expired token, signs in again with the
+ * remembered credentials (when the employee chose to stay signed in) and
+ * fetches once more, or else opens the login screen.
+ */
+async function runFetchProcedure(deps: FetchProcedureDeps, signInsLeft: number): Promise<void> {
+  const { dispatch, showError, openLogin } = deps;
+  let failure: unknown;
+  try {
+    await dispatch(fetchPromotions()).unwrap();
+    return;
+  } catch (error) {
+    failure = error;
+  }
+  void sendBugReport(failure, BENEFIT_REPORT);
+  showError();
+  if (failureText(failure) !== INVALID_TOKEN) return;
+
+  try {
+    if ((await secureStore.getItem('keep_sign')) === null) {
+      openLogin();
+      return;
+    }
+    if (signInsLeft <= 0) return;
+    const [user, password] = await Promise.all([
+      secureStore.getItem('username'),
+      secureStore.getItem('encrypted_password'),
+    ]);
+    if (user === null || password === null) return;
+    const record = await dispatch(loginUser({ user, password })).unwrap();
+    if (!record.token) return;
+    // The clients read the token from the store, so it must be there before fetching again.
+    await secureStore.setItem(TOKEN_KEY, record.token);
+  } catch {
+    // A refused sign-in or an unreadable store leaves the screen in its error state.
+    return;
+  }
+  await runFetchProcedure(deps, signInsLeft - 1);
+}
+
+export function BenefitsScreen() {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<MainDrawerParamList>>();
+  const loading = useAppSelector(selectLoadingPromotions);
+  const error = useAppSelector(selectError);
+  const [barVisible, setBarVisible] = useState(false);
+
+  const fetchBenefits = useCallback(() => {
+    void runFetchProcedure(
+      {
+        dispatch,
+        showError: () => setBarVisible(true),
+        openLogin: () => navigation.navigate(ROUTES.LOGIN),
+      },
+      MAX_SILENT_SIGN_INS,
+    );
+  }, [dispatch, navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      exitAppHandler();
+      fetchBenefits();
+      return () => exitAppHandler();
+    }, [fetchBenefits]),
+  );
+
+  const hideBar = useCallback(() => setBarVisible(false), []);
+
+  let middle;
+  if (loading === LoadingState.SUCCESS) {
+    middle = <BenefitsCarousel />;
+  } else if (loading === LoadingState.ERROR) {
+    middle = (
+      <View style={styles.middle} testID="benefits-offline">
+        <MaterialCommunityIcons name="wifi-off" size={300} color="#d9d9d9" />
+      </View>
+    );
+  } else {
+    middle = (
+      <View style={styles.middle}>
+        <LoadingView colorInput="white" sizeInput={100} />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <ScrollView
+        testID="benefits-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading === LoadingState.LOADING}
+            onRefresh={fetchBenefits}
+            colors={[appColors.primary]}
+            tintColor={appColors.primary}
+          />
+        }
+      >
+        <EmployeeBlock />
+        {middle}
+        <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>
+      </ScrollView>
+      <Snackbar
+        visible={barVisible}
+        onDismiss={hideBar}
+        duration={3000}
+        style={styles.bar}
+        testID="benefits-error-bar"
+      >
+        {error ?? ''}
+      </Snackbar>
+    </ScreenFrame>
+  );
+}
+
+const EmployeeBlock = memo(function EmployeeBlock() {
+  const translate = useTranslate();
+  const user = useAppSelector(selectLogguedUser);
+  const dash = (value: unknown) =>
+    value === undefined || value === null || value === '' ? '-' : String(value);
+  const rows: [string, string][] = [
+    ['beneficts.user.name', String(user.nombres ?? '')],
+    ['beneficts.user.lastName', String(user.apellidos ?? '')],
+    ['beneficts.user.dni', dash(user.dni)],
+    ['beneficts.user.id', dash(user.idColaborador)],
+  ];
+  const size = { fontSize: getFontSize(20) };
+  return (
+    <View style={styles.employee} testID="benefits-employee">
+      {rows.map(([key, value]) => (
+        <Text key={key} style={[styles.row, size]}>
+          <Text style={styles.label}>{translate(key)}</Text>
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  employee: { paddingHorizontal: 20, paddingVertical: 12 },
+  row: { color: 'white', marginVertical: 1 },
+  label: { fontWeight: 'bold' },
+  middle: { minHeight: MIDDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  hint: { color: 'white', fontSize: 16, textAlign: 'center', paddingHorizontal: 24, paddingTop: 8 },
+  bar: { backgroundColor: appColors.error },
+});

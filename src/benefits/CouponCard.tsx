@@ -1,0 +1,253 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, IconButton } from 'react-native-paper';
+
+import { apiInstance, ERROR_TYPE, sendBugReport } from '../api';
+import { CountdownText } from '../app/shared';
+import { appColors } from '../app/theme';
+import { useTranslate } from '../i18n';
+import { getFontScale } from '../platform/fontScale';
+import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '../store';
+import { canPay, montoText } from './amount';
+import {
+  selectBenefitsById,
+  updateCupon,
+  updateQrCode,
+  type PromotionId,
+  type PromotionRecord,
+} from './benefitsSlice';
+import { CouponQr } from './CouponQr';
+import { CuponTypeText } from './CuponTypeText';
+import { LegalInfoDialog } from './LegalInfoDialog';
+import { WalletAmountEntry } from './WalletAmountEntry';
+
+/** How long a coupon's code is valid. */
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+const QR_SIZE = 150;
+const WALLET_QR_SIZE = 100;
+const HALF_WINDOW_HEIGHT = Math.round(Dimensions.get('window').height / 2);
+
+const RENEWAL_REPORT = `RECUPERAR-CUPON-${ERROR_TYPE.ERROR}`;
+const WALLET_REPORT = `WALLET-${ERROR_TYPE.ERROR}`;
+
+function buttonWidth(): number {
+  return Math.min(150 * getFontScale(), 300);
+}
+
+export function hasCode(record: Pick<PromotionRecord, 'codigoFolio' | 'cupon'>): boolean {
+  return !!record.codigoFolio && record.codigoFolio !== record.cupon;
+}
+
+export interface CouponCardProps {
+  promotionId: PromotionId;
+}
+
+/**
+ * The card of one promotion, read from the benefits section by key, so that
+ * only a change of its own record redraws it.
+ */
+export const CouponCard = memo(function CouponCard({ promotionId }: CouponCardProps) {
+  const record = useAppSelector((state) => selectBenefitsById(state, promotionId));
+  if (!record) return null;
+  return record.estado === true ? <ActiveCard record={record} /> : <ConsumedCard record={record} />;
+});
+
+const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecord }) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const { cupon, valor } = record;
+  const id = record.promocion.id;
+  const type = record.promocion.tipoPromocion?.value;
+  const isWallet = type === CuponsType.MONEDERO;
+
+  const [status, setStatus] = useState<LoadingState>(LoadingState.IDLE);
+  const [codeColour, setCodeColour] = useState<string>(appColors.black);
+  // A wallet card counts down only once it has obtained a code for an amount.
+  const [expiry, setExpiry] = useState<number | null>(() =>
+    isWallet ? null : Date.now() + CODE_LIFETIME_MS,
+  );
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Read only when paying, so typing does not redraw the card.
+  const amount = useRef<number | string>(0);
+
+  const onExpire = useCallback(() => setCodeColour('red'), []);
+  const openDialog = useCallback(() => setDialogOpen(true), []);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+
+  const renew = useCallback(async () => {
+    setStatus(LoadingState.LOADING);
+    try {
+      await dispatch(updateCupon({ idPromocion: id, cupon })).unwrap();
+      setExpiry(Date.now() + CODE_LIFETIME_MS);
+      setStatus(LoadingState.SUCCESS);
+      setCodeColour(appColors.black);
+    } catch (failure) {
+      setStatus(LoadingState.ERROR);
+      setCodeColour(appColors.errorAC2);
+      void sendBugReport(failure, RENEWAL_REPORT);
+    }
+  }, [dispatch, id, cupon]);
+
+  const pay = useCallback(async () => {
+    if (!canPay(amount.current, valor)) return;
+    setStatus(LoadingState.LOADING);
+    try {
+      const { data } = await apiInstance.post<{ codigoFolio?: unknown }>('cupon/montoAConsumir', {
+        cupon,
+        monto: montoText(amount.current),
+      });
+      if (typeof data?.codigoFolio !== 'string') {
+        throw new Error('cupon/montoAConsumir answered without a codigoFolio');
+      }
+      const codigoFolio = data.codigoFolio;
+      setStatus(LoadingState.SUCCESS);
+      setExpiry(Date.now() + CODE_LIFETIME_MS);
+      dispatch(updateQrCode({ idPromocion: id, codigoFolio }));
+      setCodeColour(appColors.black);
+    } catch (failure) {
+      setStatus(LoadingState.ERROR);
+      setCodeColour(appColors.errorAC2);
+      void sendBugReport(failure, WALLET_REPORT);
+    }
+  }, [dispatch, id, cupon, valor]);
+
+  const onAmountChange = useCallback((next: string) => {
+    amount.current = next;
+  }, []);
+  const onInvalidAmount = useCallback(() => {
+    dispatch(updateQrCode({ idPromocion: id, codigoFolio: '' }));
+  }, [dispatch, id]);
+
+  let codeArea;
+  if (status === LoadingState.LOADING) {
+    codeArea = (
+      <View style={styles.codeBox} testID="coupon-loading">
+        <ActivityIndicator size={60} color={appColors.primary} />
+      </View>
+    );
+  } else if (hasCode(record)) {
+    codeArea = (
+      <CouponQr
+        value={record.codigoFolio}
+        size={isWallet ? WALLET_QR_SIZE : QR_SIZE}
+        color={codeColour}
+      />
+    );
+  } else {
+    codeArea = <View style={styles.codeBox} testID="coupon-empty-code" />;
+  }
+
+  return (
+    <View style={[styles.card, styles.activeCard]} testID={`coupon-card-${id}`}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={3}>
+          {translate('beneficts.qr_card.qr_text')}
+        </Text>
+        <IconButton
+          icon="information-outline"
+          iconColor={appColors.primary}
+          onPress={openDialog}
+          testID="coupon-info"
+          accessibilityLabel={translate('beneficts.qr_card.info')}
+        />
+      </View>
+      {expiry !== null ? (
+        <View style={styles.timer}>
+          <Text style={styles.timerLabel}>{translate('beneficts.qr_card.timer_text')}</Text>
+          <CountdownText remainingTime={expiry} onExpire={onExpire} />
+        </View>
+      ) : null}
+      <View style={styles.codeArea}>{codeArea}</View>
+      <CuponTypeText type={type} valor={valor} nombre={record.promocion.nombre} />
+      {isWallet ? (
+        <WalletAmountEntry
+          valor={valor}
+          onAmountChange={onAmountChange}
+          onInvalid={onInvalidAmount}
+        />
+      ) : null}
+      <View style={styles.buttonRow}>
+        <Button
+          mode="contained"
+          icon={isWallet ? 'logout' : 'reload'}
+          onPress={isWallet ? pay : renew}
+          style={{ width: buttonWidth() }}
+          labelStyle={styles.buttonLabel}
+          buttonColor={appColors.primary}
+          textColor="white"
+        >
+          {translate(isWallet ? 'beneficts.qr_card.button' : 'beneficts.qr_card.action_button')}
+        </Button>
+      </View>
+      <LegalInfoDialog
+        visible={dialogOpen}
+        legales={record.promocion.legales}
+        onClose={closeDialog}
+      />
+    </View>
+  );
+});
+
+const ConsumedCard = memo(function ConsumedCard({ record }: { record: PromotionRecord }) {
+  const translate = useTranslate();
+  return (
+    <View style={[styles.card, styles.consumedCard]} testID={`coupon-card-${record.promocion.id}`}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, styles.consumedTitle]} numberOfLines={3}>
+          {translate('beneficts.qr_card.qr_text')}
+        </Text>
+        {/* Shown for symmetry with the active card; a consumed benefit has nothing to tell. */}
+        <View style={styles.infoIcon}>
+          <Icon source="information-outline" size={24} color={appColors.secondaryAC3} />
+        </View>
+      </View>
+      <View style={styles.stampArea}>
+        <Text style={styles.stamp}>{translate('beneficts.disabledText')}</Text>
+      </View>
+      <CuponTypeText
+        type={record.promocion.tipoPromocion?.value}
+        valor={record.valor}
+        nombre={record.promocion.nombre}
+        consumed
+      />
+      <View style={styles.buttonStrip} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  activeCard: { backgroundColor: 'white', minHeight: HALF_WINDOW_HEIGHT },
+  consumedCard: {
+    backgroundColor: '#D9D9D9',
+    height: HALF_WINDOW_HEIGHT,
+    justifyContent: 'space-between',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: appColors.primary },
+  consumedTitle: { color: appColors.secondaryAC3 },
+  infoIcon: { margin: 6, padding: 8 },
+  timer: { alignItems: 'center', marginVertical: 4 },
+  timerLabel: { fontSize: 14, color: appColors.gray },
+  codeArea: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  codeBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  buttonRow: { alignItems: 'center', marginTop: 8 },
+  // Narrower margins than the kit's, so "Terminar pago" fits the 150-point button.
+  buttonLabel: { marginLeft: 18, marginRight: 10, letterSpacing: 0 },
+  stampArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stamp: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: '#EB7A7F',
+    textAlign: 'center',
+    transform: [{ rotate: '-30.78deg' }],
+  },
+  buttonStrip: { height: 60 },
+});

@@ -1,0 +1,111 @@
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { appColors } from '../app/theme';
+import { useTranslate } from '../i18n';
+import {
+  acceptsTypedAmount,
+  checkAmount,
+  formatTypedAmount,
+  startsWithNumber,
+  type AmountMessageKey,
+} from './amount';
+
+export interface WalletAmountEntryProps {
+  /** The wallet balance, the upper limit of the amount. */
+  valor: number | string | undefined;
+  /** The amount as typed (or "" once the field is emptied). */
+  onAmountChange: (amount: string) => void;
+  /** Called each time the check finds the amount invalid, so the card can withdraw its code. */
+  onInvalid: () => void;
+}
+
+/**
+ * The wallet's amount field. The check runs at creation and on every change of
+ * the field's text, but only speaks from the second change on, so an untouched
+ * or just-started entry shows no message.
+ */
+export const WalletAmountEntry = memo(function WalletAmountEntry({
+  valor,
+  onAmountChange,
+  onInvalid,
+}: WalletAmountEntryProps) {
+  const translate = useTranslate();
+  const [text, setText] = useState('0');
+  const textRef = useRef('0');
+  // The check already ran once, at creation.
+  const checks = useRef(1);
+  const editing = useRef(false);
+  const [messageVisible, setMessageVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState<AmountMessageKey>('beneficts.error_below_zero');
+
+  const check = (fieldText: string) => {
+    const before = checks.current;
+    checks.current += 1;
+    if (before < 2) return;
+    const verdict = checkAmount(fieldText, valor);
+    setMessageKey(verdict.messageKey);
+    setMessageVisible(verdict.visible);
+    if (verdict.visible) onInvalid();
+  };
+
+  const setFieldText = (next: string) => {
+    if (next === textRef.current) return;
+    textRef.current = next;
+    setText(next);
+    check(next);
+  };
+
+  const onChangeText = (next: string) => {
+    editing.current = true;
+    if (next === '') {
+      setMessageVisible(false);
+      // An emptied field pays nothing, whatever was typed before.
+      onAmountChange('');
+    } else if (startsWithNumber(next)) {
+      // Taken as typed, even when the field refuses a third decimal.
+      onAmountChange(next);
+    }
+    if (acceptsTypedAmount(next)) setFieldText(next);
+  };
+
+  const onEditingEnd = () => {
+    // Blur and end-of-editing both arrive for one ending; format once.
+    if (!editing.current) return;
+    editing.current = false;
+    const typed = textRef.current;
+    setFieldText(formatTypedAmount(typed));
+    onAmountChange(typed);
+  };
+
+  return (
+    <View style={styles.box}>
+      <TextInput
+        testID="wallet-amount"
+        mode="outlined"
+        label={translate('beneficts.qr_card.import')}
+        keyboardType="decimal-pad"
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          editing.current = true;
+        }}
+        onBlur={onEditingEnd}
+        onEndEditing={onEditingEnd}
+        style={styles.input}
+      />
+      {messageVisible ? (
+        <Text style={styles.message} testID="wallet-amount-message">
+          {translate(messageKey)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 4 },
+  input: { backgroundColor: 'white' },
+  message: { color: appColors.errorAC2, fontSize: 13, marginTop: 4 },
+});

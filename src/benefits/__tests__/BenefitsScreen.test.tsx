@@ -1,0 +1,335 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ROUTES, type MainDrawerParamList } from '../../app/routes';
+import { appColors } from '../../app/theme';
+import { setFontScale } from '../../platform/fakes/fontScale';
+import { addBackButtonHandler, fakeBackButton } from '../../platform/fakes/backButton';
+import { memorySecureStore } from '../../platform/fakes/secureStore';
+import { makeStore, setDataFromStorage, type AppStore, type UserRecord } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import { renderWithProviders } from '../../testing/render';
+import { carouselWidths } from '../BenefitsCarousel';
+import { BenefitsScreen } from '../BenefitsScreen';
+import { LUCIA, promotion, settle, signIn, until, useCountdownTimers } from './support';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const PROMOCIONES = '/pro/promociones';
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+let store: AppStore;
+
+beforeEach(async () => {
+  useCountdownTimers();
+  fakeBackButton.reset();
+  await devBackend.reset();
+  store = makeStore();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The benefits screen in a drawer of its own, with stand-ins for the screens it leads to. */
+function showScreen() {
+  const navigation = createNavigationContainerRef<MainDrawerParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator initialRouteName={ROUTES.BENEFICTS}>
+        <Drawer.Screen name={ROUTES.LOGIN} component={StandIn} />
+        <Drawer.Screen name={ROUTES.BENEFICTS} component={BenefitsScreen} />
+        <Drawer.Screen name={ROUTES.LANGUAJE} component={StandIn} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    { store },
+  );
+  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  return { navigation, currentRoute };
+}
+
+const hidden = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId(/^coupon-card-/, hidden);
+const dots = () => screen.queryAllByTestId(/^pagination-dot-/, hidden);
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const promotionRequests = () => devBackend.requests(PROMOCIONES);
+
+async function promotionsShown() {
+  await until(() => expect(screen.getByTestId('benefits-carousel', hidden)).toBeTruthy());
+}
+
+async function offlineShown() {
+  await until(() => expect(screen.getByTestId('benefits-offline', hidden)).toBeTruthy());
+}
+
+test.each([
+  [414, 414, 373],
+  [360, 360, 324],
+  [415, 415, 291],
+  [800, 800, 560],
+])('a window %p wide gives a carousel of %p and cards of %p', (width, slider, item) => {
+  expect(carouselWidths(width)).toEqual({ SLIDER_WIDTH: slider, ITEM_WIDTH: item });
+});
+
+describe('what the screen shows', () => {
+  test('the employee, one card and one dot per promotion, and the hint', async () => {
+    await signIn(store);
+    showScreen();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await promotionsShown();
+
+    const employee = within(screen.getByTestId('benefits-employee'));
+    expect(employee.getByText('12345678Z', { exact: false })).toBeTruthy();
+    expect(employee.getByText('Lucía', { exact: false })).toBeTruthy();
+    expect(employee.getByText('García Pérez', { exact: false })).toBeTruthy();
+    expect(employee.getByText('1001', { exact: false })).toBeTruthy();
+    expect(cards()).toHaveLength(4);
+    expect(dots()).toHaveLength(4);
+    expect(
+      screen.getByText('Selecciona tu beneficio deslizando las imágenes con el dedo.'),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    [
+      { nombres: 'Ana', apellidos: 'Ruiz' },
+      ['Nombre: Ana', 'Apellidos: Ruiz', 'DNI: -', 'ID Colaborador: -'],
+    ],
+    [{ dni: '', idColaborador: '' }, ['Nombre: ', 'Apellidos: ', 'DNI: -', 'ID Colaborador: -']],
+    [
+      { dni: 'X1', idColaborador: 77 },
+      ['Nombre: ', 'Apellidos: ', 'DNI: X1', 'ID Colaborador: 77'],
+    ],
+  ])('the employee block of %j', async (userData, rows) => {
+    store.dispatch(setDataFromStorage({ userData: userData as UserRecord, token: '' }));
+    showScreen();
+    const employee = within(screen.getByTestId('benefits-employee'));
+    for (const row of rows) expect(employee.getByText(row)).toBeTruthy();
+    await offlineShown();
+  });
+
+  test('the employee rows keep their size whatever the system font scale', async () => {
+    setFontScale(2);
+    await signIn(store);
+    showScreen();
+    const row = screen.getByText('Lucía', { exact: false });
+    expect(StyleSheet.flatten(row.props.style).fontSize).toBe(10);
+    setFontScale(1);
+    await promotionsShown();
+  });
+
+  test.each([
+    ['no promotions', [], 0],
+    ['one promotion', [promotion(5)], 1],
+  ])('%s: that many cards and dots', async (_case, items, count) => {
+    await signIn(store);
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 200,
+      body: { Items: items },
+    });
+    showScreen();
+    await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    expect(screen.getByTestId('benefits-employee')).toBeTruthy();
+    expect(
+      screen.getByText('Selecciona tu beneficio deslizando las imágenes con el dedo.'),
+    ).toBeTruthy();
+    expect(cards()).toHaveLength(count);
+    expect(dots()).toHaveLength(count);
+  });
+
+  test('the active dot is full size and opacity, the others faded and smaller; a tap makes a dot active', async () => {
+    await signIn(store);
+    showScreen();
+    await promotionsShown();
+    const dotStyle = (index: number) =>
+      StyleSheet.flatten(
+        (screen.getByTestId(`pagination-dot-${index}`, hidden).children[0] as ReactTestInstance)
+          .props.style,
+      );
+    const selected = () => dots().map((dot) => Boolean(dot.props.accessibilityState?.selected));
+
+    expect(dotStyle(0)).toMatchObject({
+      width: 10,
+      height: 10,
+      backgroundColor: 'white',
+      opacity: 1,
+    });
+    expect(dotStyle(1)).toMatchObject({
+      width: 10,
+      height: 10,
+      opacity: 0.4,
+      transform: [{ scale: 0.6 }],
+    });
+    expect(selected()).toEqual([true, false, false, false]);
+
+    fireEvent.press(screen.getByTestId('pagination-dot-2', hidden));
+    expect(selected()).toEqual([false, false, true, false]);
+    expect(dotStyle(2).opacity).toBe(1);
+    expect(dotStyle(0).opacity).toBe(0.4);
+  });
+});
+
+describe('fetching', () => {
+  test('spins in the primary colour while loading; a pull fetches again', async () => {
+    await signIn(store);
+    await devBackend.fault({ path: PROMOCIONES, kind: 'slow', delayMs: 300 });
+    showScreen();
+    await until(async () => expect(await promotionRequests()).toHaveLength(1));
+    expect(refreshControl().props).toMatchObject({ refreshing: true, colors: ['#003A53'] });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await promotionsShown();
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await promotionsShown();
+    expect(await promotionRequests()).toHaveLength(2);
+  });
+
+  test('a failure shows the offline picture, its text for 3 seconds and reports BENEFICIO-error', async () => {
+    await signIn(store);
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Servicio caído' },
+    });
+    showScreen();
+    await offlineShown();
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      name: 'wifi-off',
+      size: 300,
+      color: '#d9d9d9',
+    });
+    await until(() => expect(screen.getByText('Servicio caído')).toBeTruthy());
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.style).backgroundColor).toBe(
+      appColors.error,
+    );
+    const reports = await until(async () => {
+      const received = await devBackend.reports();
+      expect(received).toHaveLength(1);
+      return received;
+    });
+    expect(reports[0].body.type).toBe('BENEFICIO-error');
+
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText('Servicio caído')).not.toBeNull();
+    // Past 3 seconds the bar hides (its fade-out takes a few frames more).
+    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Servicio caído')).toBeNull();
+    expect(screen.getByTestId('benefits-offline')).toBeTruthy();
+  });
+
+  test('every focus fetches again and moves the back handler in front', async () => {
+    await signIn(store);
+    const { navigation } = showScreen();
+    await promotionsShown();
+    let foreignPresses = 0;
+    addBackButtonHandler(() => {
+      foreignPresses += 1;
+      return true;
+    });
+
+    act(() => navigation.navigate(ROUTES.LANGUAJE));
+    fakeBackButton.press();
+    expect(fakeBackButton.exitCount).toBe(1);
+
+    addBackButtonHandler(() => {
+      foreignPresses += 1;
+      return true;
+    });
+    act(() => navigation.navigate(ROUTES.BENEFICTS));
+    fakeBackButton.press();
+    expect(fakeBackButton.exitCount).toBe(2);
+    expect(foreignPresses).toBe(0);
+
+    await until(async () => expect(await promotionRequests()).toHaveLength(2));
+    await promotionsShown();
+  });
+});
+
+describe('an expired token', () => {
+  async function rememberCredentials(password = LUCIA.password) {
+    await memorySecureStore.setItem('keep_sign', 'true');
+    await memorySecureStore.setItem('username', LUCIA.user);
+    await memorySecureStore.setItem('encrypted_password', password);
+  }
+
+  test('with "keep_sign" signs in with the stored credentials, stores the new token, then fetches', async () => {
+    const { token: oldToken } = await signIn(store);
+    await rememberCredentials();
+    await devBackend.expireTokens();
+    await devBackend.clearRequests();
+    showScreen();
+    await promotionsShown();
+
+    const newToken = memorySecureStore.snapshot().token;
+    expect(newToken).toBeTruthy();
+    expect(newToken).not.toBe(oldToken);
+    const [signInRequest] = await devBackend.requests('/pro/auth/token');
+    // The backend keeps no password in its log; its acceptance shows the stored one was sent.
+    expect(signInRequest.body).toMatchObject({ user: 'E1001' });
+    const fetches = await promotionRequests();
+    expect(fetches.map((request) => request.headers.authorization)).toEqual([oldToken, newToken]);
+    expect(store.getState().login.token).toBe(newToken);
+  });
+
+  test('without "keep_sign" opens the login route', async () => {
+    await signIn(store);
+    await devBackend.expireTokens();
+    const { currentRoute } = showScreen();
+    await until(() => expect(currentRoute()).toBe(ROUTES.LOGIN));
+    expect(await devBackend.requests('/pro/auth/token')).toHaveLength(1);
+  });
+
+  test('a backend that refuses every new token gets one silent sign-in per fetch', async () => {
+    await signIn(store);
+    await rememberCredentials();
+    await devBackend.clearRequests();
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 401,
+      body: { message: 'Token inválido' },
+      times: 10,
+    });
+    const { currentRoute } = showScreen();
+    await offlineShown();
+    await settle(300);
+    expect(await devBackend.requests('/pro/auth/token')).toHaveLength(1);
+    expect(await promotionRequests()).toHaveLength(2);
+    expect(currentRoute()).toBe(ROUTES.BENEFICTS);
+  });
+
+  test.each([
+    ['a refused silent sign-in', 'Token inválido', 'wrong-password', 1],
+    ['a text that differs in its accent', 'Token invalido', LUCIA.password, 0],
+    ['a text that differs in case', 'token inválido', LUCIA.password, 0],
+  ])('%s leaves the offline picture and stays', async (_case, message, password, signIns) => {
+    await signIn(store);
+    await rememberCredentials(password);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: PROMOCIONES, kind: 'status', status: 401, body: { message } });
+    const { currentRoute } = showScreen();
+    await offlineShown();
+    await settle(300);
+    expect(await devBackend.requests('/pro/auth/token')).toHaveLength(signIns);
+    expect(await promotionRequests()).toHaveLength(1);
+    expect(currentRoute()).toBe(ROUTES.BENEFICTS);
+  });
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { makeStore, type AppStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import { renderWithProviders } from '../../testing/render';
+import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
+import { CouponCard } from '../CouponCard';
+import { promotion, PROMOTIONS, settle, signIn, until, useCountdownTimers } from './support';
+
+const WALLET_CUPON = 'CUP-1001-MONE';
+const MONTO_PATH = '/pro/cupon/montoAConsumir';
+
+let store: AppStore;
+
+beforeEach(async () => {
+  useCountdownTimers();
+  await devBackend.reset();
+  store = makeStore();
+  await signIn(store);
+  await store.dispatch(fetchPromotions());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function showCard(id: number) {
+  return renderWithProviders(<CouponCard promotionId={id} />, { store });
+}
+
+const qr = () => screen.UNSAFE_getByType(QRCode);
+const qrOrNull = () => screen.UNSAFE_queryByType(QRCode);
+const codeOf = (id: number) => selectBenefitsById(store.getState(), id)?.codigoFolio;
+const passMinutes = (minutes: number) => act(() => jest.advanceTimersByTime(minutes * 60_000));
+
+/** Replaces the promotions with the given records and fetches them. */
+async function withPromotions(...items: object[]) {
+  await devBackend.fault({
+    path: '/pro/promociones',
+    kind: 'status',
+    status: 200,
+    body: { Items: items },
+  });
+  await store.dispatch(fetchPromotions());
+}
+
+describe('code and countdown of a discount card', () => {
+  test('counts 15 minutes from creation, turns red at 00:00 and starts again black on "Regenerar"', async () => {
+    showCard(PROMOTIONS.discount);
+    expect(screen.getByText('Este cupon vence en: ')).toBeTruthy();
+    expect(screen.getByText('15:00')).toBeTruthy();
+    expect(qr().props).toMatchObject({
+      value: 'Q7MZ3K8TRW2HXA',
+      size: 150,
+      color: 'black',
+      quietZone: 10,
+    });
+
+    passMinutes(15);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(qr().props.color).toBe('red');
+    passMinutes(5);
+    // Nothing is requested on expiry; the code stays on show.
+    expect(qr().props.value).toBe('Q7MZ3K8TRW2HXA');
+    expect(await devBackend.requests('/pro/cupon')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Regenerar'));
+    expect(screen.getByTestId('coupon-loading')).toBeTruthy();
+    await until(() => expect(qrOrNull()?.props.value).toBe(codeOf(PROMOTIONS.discount)));
+    expect(qr().props.value).not.toBe('Q7MZ3K8TRW2HXA');
+    expect(qr().props.color).toBe('black');
+    expect(screen.getByText('15:00')).toBeTruthy();
+  });
+
+  test('a failed renewal keeps the old code in #D12A2A, runs on and reports RECUPERAR-CUPON-error', async () => {
+    showCard(PROMOTIONS.discount);
+    passMinutes(2);
+    await devBackend.fault({
+      path: '/pro/cupon',
+      kind: 'status',
+      status: 500,
+      body: { message: 'Servicio caído' },
+    });
+
+    fireEvent.press(screen.getByText('Regenerar'));
+    await until(() => expect(qrOrNull()?.props.color).toBe('#D12A2A'));
+    expect(qr().props.value).toBe('Q7MZ3K8TRW2HXA');
+    expect(screen.getByText('13:00')).toBeTruthy();
+    // The card itself shows no message.
+    expect(screen.queryByText('Servicio caído')).toBeNull();
+
+    const reports = await until(async () => {
+      const received = await devBackend.reports();
+      expect(received).toHaveLength(1);
+      return received;
+    });
+    expect(reports[0].body.type).toBe('RECUPERAR-CUPON-error');
+    expect(reports[0].body['RECUPERAR-CUPON-error']).toBe(JSON.stringify('Servicio caído'));
+  });
+});
+
+describe('code area', () => {
+  test.each([
+    {
+      name: 'a code equal to the coupon: empty box, countdown',
+      overrides: { codigoFolio: 'CUP-9' },
+      showsQr: false,
+      showsCountdown: true,
+    },
+    {
+      name: 'an empty code: empty box, countdown',
+      overrides: { codigoFolio: '' },
+      showsQr: false,
+      showsCountdown: true,
+    },
+    {
+      name: 'a code: QR, countdown',
+      overrides: { codigoFolio: 'F-1' },
+      showsQr: true,
+      showsCountdown: true,
+    },
+    {
+      name: 'a wallet arriving with a code: QR at once, no countdown',
+      overrides: {
+        codigoFolio: 'F-1',
+        promocion: { id: 9, tipoPromocion: { value: 'Monto a consumir' } },
+      },
+      showsQr: true,
+      showsCountdown: false,
+    },
+  ])('$name', async ({ overrides, showsQr, showsCountdown }) => {
+    await withPromotions(promotion(9, { cupon: 'CUP-9', ...overrides }));
+    showCard(9);
+    expect(qrOrNull() !== null).toBe(showsQr);
+    expect(screen.queryByTestId('coupon-empty-code') !== null).toBe(!showsQr);
+    expect(screen.queryByTestId('countdown-text') !== null).toBe(showsCountdown);
+  });
+});
+
+describe('wallet amount entry', () => {
+  const field = () => screen.getByTestId('wallet-amount');
+  const message = () => screen.queryByTestId('wallet-amount-message');
+  const type = (...texts: string[]) => texts.forEach((text) => fireEvent.changeText(field(), text));
+  const endEditing = () => fireEvent(field(), 'blur');
+  const pay = () => fireEvent.press(screen.getByText('Terminar pago'));
+
+  async function expectSent(monto: string | null) {
+    if (monto === null) {
+      expect(screen.queryByTestId('coupon-loading')).toBeNull();
+      await settle();
+      expect(await devBackend.requests(MONTO_PATH)).toHaveLength(0);
+      return;
+    }
+    const [request] = await until(async () => {
+      const received = await devBackend.requests(MONTO_PATH);
+      expect(received).toHaveLength(1);
+      return received;
+    });
+    expect(request.body).toEqual({ cupon: WALLET_CUPON, monto });
+  }
+
+  test('shows the balance with two decimals and starts at 0 with no code and no countdown', () => {
+    showCard(PROMOTIONS.wallet);
+    expect(screen.getByText('50.00€')).toBeTruthy();
+    expect(field().props.value).toBe('0');
+    expect(screen.getByTestId('coupon-empty-code')).toBeTruthy();
+    expect(screen.queryByTestId('countdown-text')).toBeNull();
+  });
+
+  const MORE = 'El monto no puede ser mayor al saldo.';
+  const BELOW = 'El monto no puede ser igual a cero, ni negativo.';
+
+  test.each([
+    ['a third decimal is refused', ['1', '1.', '1.2', '1.23', '1.234'], '1.23', null, '1.23'],
+    ['a comma is not a number as a whole', ['5', '5,', '5,5'], '5,5', null, null],
+    ['the first change shows no message', ['60'], '60', null, null],
+    ['from the second change on a message shows', ['60', '600'], '600', MORE, null],
+    ['an emptied field is invalid and pays nothing', ['5', ''], '', BELOW, null],
+    ['zero is invalid', ['1', '0'], '0', BELOW, null],
+    ['a negative amount is invalid', ['-', '-5'], '-5', BELOW, null],
+    ['5 is sent as 5.00', ['5'], '5', null, '5.00'],
+    ['12.5 is sent as 12.50', ['1', '12', '12.', '12.5'], '12.5', null, '12.50'],
+    ['the whole balance is sent', ['5', '50'], '50', null, '50.00'],
+    ['one cent above the balance is not sent', ['5', '50', '50.0', '50.01'], '50.01', MORE, null],
+  ])('%s', async (_case, typed, fieldText, messageText, sent) => {
+    showCard(PROMOTIONS.wallet);
+    type(...typed);
+    expect(field().props.value).toBe(fieldText);
+    expect(message()?.props.children ?? null).toBe(messageText);
+    pay();
+    await expectSent(sent);
+  });
+
+  test.each([
+    ['5', ['5'], '5.00', '5.00'],
+    ['a comma amount', ['5', '5,', '5,5'], '5.00', null],
+    ['an empty field', ['5', ''], '0', null],
+  ])('ending the edit of %s formats the field', async (_case, typed, formatted, sent) => {
+    showCard(PROMOTIONS.wallet);
+    type(...typed);
+    endEditing();
+    expect(field().props.value).toBe(formatted);
+    pay();
+    await expectSent(sent);
+  });
+
+  test('a paid amount shows its code with a countdown; an invalid amount withdraws it', async () => {
+    showCard(PROMOTIONS.wallet);
+    type('5');
+    pay();
+    await until(() => expect(qrOrNull()).not.toBeNull());
+    expect(qr().props).toMatchObject({
+      value: codeOf(PROMOTIONS.wallet),
+      size: 100,
+      color: 'black',
+    });
+    expect(codeOf(PROMOTIONS.wallet)).toBeTruthy();
+    expect(screen.getByText('15:00')).toBeTruthy();
+
+    type('50', '500');
+    expect(message()?.props.children).toBe(MORE);
+    expect(codeOf(PROMOTIONS.wallet)).toBe('');
+    expect(qrOrNull()).toBeNull();
+  });
+
+  test('a failed amount request draws the code in #D12A2A and reports WALLET-error', async () => {
+    showCard(PROMOTIONS.wallet);
+    type('5');
+    pay();
+    await until(() => expect(qrOrNull()).not.toBeNull());
+    await devBackend.fault({
+      path: MONTO_PATH,
+      kind: 'status',
+      status: 422,
+      body: { message: 'Sin saldo' },
+    });
+
+    type('6');
+    pay();
+    await until(() => expect(qrOrNull()?.props.color).toBe('#D12A2A'));
+    const reports = await until(async () => {
+      const received = await devBackend.reports();
+      expect(received).toHaveLength(1);
+      return received;
+    });
+    expect(reports[0].body.type).toBe('WALLET-error');
+  });
+});
+
+describe('information and consumed cards', () => {
+  test('the information button opens the legal conditions; close shuts them', () => {
+    showCard(PROMOTIONS.voucher);
+    const legales = selectBenefitsById(store.getState(), PROMOTIONS.voucher)?.promocion
+      .legales as string;
+    expect(screen.queryByText(legales)).toBeNull();
+    fireEvent.press(screen.getByTestId('coupon-info'));
+    expect(screen.getByText('Información')).toBeTruthy();
+    expect(screen.getByText(legales)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('info-dialog-close'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(legales)).toBeNull();
+  });
+
+  test('a consumed card has the stamp, its type texts and no code or buttons', () => {
+    showCard(PROMOTIONS.consumed);
+    const card = within(screen.getByTestId(`coupon-card-${PROMOTIONS.consumed}`));
+    expect(card.getByText('Beneficio\nConsumido')).toBeTruthy();
+    expect(card.getByText('Vale desayuno')).toBeTruthy();
+    expect(card.queryByText('Regenerar')).toBeNull();
+    expect(card.queryByTestId('coupon-info')).toBeNull();
+    expect(qrOrNull()).toBeNull();
+    expect(screen.queryByTestId('countdown-text')).toBeNull();
+  });
+});

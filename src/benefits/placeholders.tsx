@@ -1,5 +1,0 @@
-import { Text } from 'react-native';
-
-export function BenefitsScreen() {
-  return <Text>Beneficios</Text>;
-}

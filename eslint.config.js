@@ -19,7 +19,6 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
-      'src/buildSettings.js',
     ],
   },
 ]);

@@ -1,4 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+export const EMPLOYEE = { user: 'E1001', password: 'Velmora2024', nombres: 'Lucía' };
+export const NEW_EMPLOYEE = { user: 'E1002', password: 'Lisboa2024', nombres: 'Tiago' };
 
 /** The dev backend's control API, for putting it into a known state. */
 export class DevBackend {
@@ -10,7 +15,11 @@ export class DevBackend {
 
   async requests(path: string) {
     const response = await this.request.get('/__dev/requests', { params: { path } });
-    return (await response.json()) as { method: string; headers: Record<string, string>; body: unknown }[];
+    return (await response.json()) as {
+      method: string;
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
   }
 
   async reports() {
@@ -29,7 +38,30 @@ export const test = base.extend<{ backend: DevBackend }>({
 
 export { expect };
 
-/** Opens the app on a fresh browser profile state. */
+/** Reads a QR code from a PNG (a screenshot of what the page draws). */
+export function decodeQr(png: Buffer): string | undefined {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+}
+
 export async function openApp(page: Page) {
   await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
+}
+
+export async function signIn(
+  page: Page,
+  account: { user: string; password: string },
+  { keep = false } = {},
+) {
+  await page.getByTestId('login-user').fill(account.user);
+  await page.getByTestId('login-password').fill(account.password);
+  if (keep) await page.getByTestId('login-keep').click();
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the side menu and presses one of its entries. */
+export async function openMenuEntry(page: Page, label: string) {
+  await page.getByTestId('header-menu-button').first().click();
+  await page.getByText(label, { exact: true }).first().click();
 }

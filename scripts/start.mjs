@@ -25,7 +25,6 @@ const option = (name) => {
 
 const port = Number(option('--port') ?? process.env.PORT ?? 8080);
 const lan = flag('--host') || process.env.HOST === 'lan';
-const webDir = path.join(root, 'dist', 'web');
 
 function lanAddress() {
   for (const list of Object.values(os.networkInterfaces())) {
@@ -37,12 +36,15 @@ function lanAddress() {
 }
 
 const origin = `http://${lan ? lanAddress() : '127.0.0.1'}:${port}`;
+// The origin is baked into the bundle, so each port gets its own build.
+const webDir = path.join(root, 'dist', `web-${port}`);
 const env = { ...process.env, VELMORA_API_ORIGIN: process.env.VELMORA_API_ORIGIN ?? origin, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 if (!flag('--no-build') || !existsSync(path.join(webDir, 'index.html'))) {
   console.log(`Building the web app for ${env.VELMORA_API_ORIGIN} ...`);
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  const build = spawnSync(npx, // --clear: the origins live in the app config, which Metro's cache does not key on.
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],

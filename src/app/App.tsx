@@ -1,31 +1,62 @@
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { useTranslate } from '../i18n';
-import { makeStore } from '../store';
+import { makeStore, type AppStore } from '../store';
+import { ErrorNet } from './error/ErrorNet';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './routes';
+import { startLanguage } from './startLanguage';
+import { navigationTheme, theme } from './theme';
 
-function Placeholder() {
-  const translate = useTranslate();
+export interface AppRootProps {
+  /** A store of the caller's (tests); otherwise one is made for the run. */
+  store?: AppStore;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  safeAreaMetrics?: Metrics | null;
+}
+
+/**
+ * The root, outside in: store, theme, the layer the address autocomplete
+ * draws its suggestions in, navigation, the error net and the root navigator.
+ */
+export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initialWindowMetrics }: AppRootProps) {
+  const [store] = useState(() => given ?? makeStore());
+
+  useEffect(() => {
+    void startLanguage();
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.text}>{translate('splash.text')}</Text>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <StoreProvider store={store}>
+          <PaperProvider theme={theme}>
+            <AutocompleteDropdownContextProvider>
+              <NavigationContainer theme={navigationTheme} ref={navigationRef}>
+                <ErrorNet>
+                  <RootNavigator />
+                </ErrorNet>
+              </NavigationContainer>
+            </AutocompleteDropdownContextProvider>
+          </PaperProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
       <StatusBar style="light" />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
 export default function App() {
-  const [store] = useState(makeStore);
-  return (
-    <StoreProvider store={store}>
-      <Placeholder />
-    </StoreProvider>
-  );
+  return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1385B3' },
-  text: { color: '#003A53', fontWeight: 'bold' },
+  fill: { flex: 1 },
 });

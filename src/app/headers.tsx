@@ -21,8 +21,8 @@ function HeaderBar({ left }: { left: React.ReactNode }) {
       <View style={styles.title}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
       </View>
-      {/* Keeps the logo centred. */}
-      <Appbar.Action icon="bell" color="transparent" disabled accessibilityElementsHidden />
+      {/* Keeps the logo centred. A disabled action takes the kit's disabled colour, so it is hidden by opacity. */}
+      <Appbar.Action icon="bell" disabled style={styles.invisible} accessibilityElementsHidden />
     </Appbar.Header>
   );
 }
@@ -51,7 +51,7 @@ export function TermsHeader({ navigation, route }: DrawerHeaderProps) {
     <HeaderBar
       left={
         cameFromLogin ? (
-          <Appbar.Action icon="arrow-left" color="transparent" disabled testID="header-hidden-back" />
+          <Appbar.Action icon="arrow-left" disabled style={styles.invisible} testID="header-hidden-back" />
         ) : (
           <Appbar.Action
             icon="menu"
@@ -70,4 +70,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appColors.secondary, justifyContent: 'space-between' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 50 },
+  invisible: { opacity: 0 },
 });

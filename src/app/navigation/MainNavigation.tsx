@@ -1,0 +1,100 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+
+import { BenefitsScreen } from '../../benefits';
+import { LanguageScreen } from '../../i18n/LanguageScreen';
+import { LoginScreen, TermsScreen } from '../../signin';
+import { exitAppHandler } from '../exitAppHandler';
+import { AppHeader, TermsHeader } from '../headers';
+import { DrawerMenu } from '../menu/DrawerMenu';
+import {
+  MapPlaceholder,
+  RarEdPlaceholder,
+  RedemptionsPlaceholder,
+  SearchPlaceholder,
+} from '../placeholders';
+import { ROUTES, type MainDrawerParamList, type MainRouteName, type RootStackParamList } from '../routes';
+import { appColors } from '../theme';
+import { discardedWhenLeft } from './discardedWhenLeft';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+const RarEdScreen = discardedWhenLeft(RarEdPlaceholder);
+const MapScreen = discardedWhenLeft(MapPlaceholder);
+const SearchScreen = discardedWhenLeft(SearchPlaceholder);
+
+const screenOptions: DrawerNavigationOptions = {
+  header: (props) => <AppHeader {...props} />,
+  headerTransparent: true,
+  drawerType: 'front',
+  drawerActiveTintColor: appColors.primary,
+  drawerStyle: { backgroundColor: 'white' },
+};
+
+const discarded: DrawerNavigationOptions = { freezeOnBlur: false };
+
+/**
+ * Opens the route of the hand-over once, when the main navigation is first
+ * shown. "Login" is the first screen, so it has gained focus by then; later
+ * hand-overs only change the parameter and are not looked at.
+ */
+function OpenFirstRoute({
+  routeName,
+  navigation,
+  children,
+}: {
+  routeName: MainRouteName | undefined;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // Already in force if the login screen installed it; installing again changes nothing.
+    exitAppHandler();
+    if (routeName && routeName !== ROUTES.LOGIN) navigation.navigate(routeName);
+  }, [navigation, routeName]);
+  return children as ReactElement;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MainNavigation'>;
+
+/** The drawer with the app's screens, reached from the splash. */
+export function MainNavigation({ route }: Props) {
+  const routeName = route.params?.routeName;
+  return (
+    <Drawer.Navigator
+      initialRouteName={ROUTES.LOGIN}
+      screenOptions={screenOptions}
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      layout={({ navigation, children }) => (
+        <OpenFirstRoute routeName={routeName} navigation={navigation}>
+          {children}
+        </OpenFirstRoute>
+      )}
+    >
+      <Drawer.Screen
+        name={ROUTES.LOGIN}
+        component={LoginScreen}
+        options={{ headerShown: false, swipeEnabled: false }}
+      />
+      <Drawer.Screen name={ROUTES.BENEFICTS} component={BenefitsScreen} />
+      <Drawer.Screen name={ROUTES.PAYGO} component={RarEdScreen} options={discarded} />
+      <Drawer.Screen name={ROUTES.MAP} component={MapScreen} options={discarded} />
+      <Drawer.Screen name={ROUTES.SEARCH} component={SearchScreen} options={discarded} />
+      <Drawer.Screen name={ROUTES.REDEMPTIONS} component={RedemptionsPlaceholder} />
+      <Drawer.Screen
+        name={ROUTES.TERM}
+        component={TermsScreen}
+        initialParams={{ cameFromLogin: false }}
+        // The terms screen installs this header itself; set here too so that no
+        // menu button shows before it does.
+        options={{ header: (props) => <TermsHeader {...props} /> }}
+      />
+      <Drawer.Screen name={ROUTES.LANGUAJE} component={LanguageScreen} />
+    </Drawer.Navigator>
+  );
+}

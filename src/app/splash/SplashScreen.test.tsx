@@ -1,0 +1,274 @@
+import '../testing/navigationMocks';
+
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { authInstance } from '../../api';
+import { memorySecureStore } from '../../platform/fakes/secureStore';
+import type { UserRecord } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import { renderApp } from '../testing/renderApp';
+import { settle, until } from '../testing/until';
+import { theme } from '../theme';
+
+const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
+const SPLASH_TAGS = ['GENERAL-error', 'TOKEN-error', 'LOGIN-error', 'USER-DATA-error'];
+
+/** Signs in at the dev backend, as an earlier run of the app did, and gives the reply. */
+async function earlierSignIn(): Promise<UserRecord> {
+  const { data } = await authInstance.post<UserRecord>('auth/token', EMPLOYEE);
+  return data;
+}
+
+/** What the login screen leaves behind after a sign-in with "Mantenerme logueado" ticked. */
+function remembered(record: UserRecord, password = EMPLOYEE.password) {
+  return {
+    userData: JSON.stringify(record),
+    token: record.token as string,
+    username: EMPLOYEE.user,
+    encrypted_password: password,
+    keep_sign: 'true',
+  };
+}
+
+const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
+async function splashReports(): Promise<string[]> {
+  const reports = await devBackend.reports();
+  return reports.map((r) => String(r.body.type)).filter((tag) => SPLASH_TAGS.includes(tag));
+}
+
+async function authRequests() {
+  const received = await devBackend.requests();
+  return received.filter((r) => r.path.startsWith('/pro/auth/')).map((r) => r.path);
+}
+
+beforeEach(async () => {
+  await devBackend.reset();
+  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Case {
+  name: string;
+  /** Seeds the secure store (and the backend); gives what the checks need. */
+  given: () => Promise<{ record?: UserRecord }>;
+  route: 'Login' | 'Beneficios';
+  reports: string[];
+  auth: string[];
+  check?: (context: {
+    record?: UserRecord;
+    stored: Record<string, string>;
+    current: { userData: UserRecord; token: string };
+  }) => void;
+}
+
+const cases: Case[] = [
+  {
+    name: 'nothing stored',
+    given: async () => ({}),
+    route: 'Login',
+    reports: [],
+    auth: [],
+  },
+  {
+    name: 'a token but no remembered password',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed({ token: record.token as string, userData: JSON.stringify(record) });
+      return { record };
+    },
+    route: 'Login',
+    reports: [],
+    auth: [],
+  },
+  {
+    name: 'a valid token',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record));
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+    check: ({ record, stored, current }) => {
+      expect(current).toMatchObject({ userData: record, token: record?.token });
+      expect(stored.token).toBe(record?.token);
+    },
+  },
+  {
+    name: 'a refused token, then the silent sign-in succeeds',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record));
+      await devBackend.expireTokens();
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: ['TOKEN-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+    check: ({ record, stored, current }) => {
+      expect(current.token).not.toBe(record?.token);
+      expect(stored.token).toBe(current.token);
+      expect(JSON.parse(stored.userData)).toEqual(current.userData);
+      expect(current.userData.usuario).toBe(record?.usuario);
+    },
+  },
+  {
+    name: 'a refused token and refused credentials',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record, 'a-changed-password'));
+      await devBackend.expireTokens();
+      return { record };
+    },
+    route: 'Login',
+    reports: ['TOKEN-error', 'LOGIN-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+  },
+  {
+    name: 'a lockout in force with a valid token',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed({ ...remembered(record), blockedUntil: inMinutes(3) });
+      return { record };
+    },
+    route: 'Login',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+    // The stored sign-in is still taken up, although the employee stays on the login screen.
+    check: ({ record, current }) => expect(current).toMatchObject({ userData: record, token: record?.token }),
+  },
+  {
+    name: 'a lockout that has ended',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed({ ...remembered(record), blockedUntil: inMinutes(-1) });
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+  },
+  {
+    name: 'a stored user record that is not JSON',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed({ ...remembered(record), userData: '{"usuario": "E10' });
+      return { record };
+    },
+    route: 'Login',
+    reports: ['GENERAL-error'],
+    auth: [],
+  },
+  {
+    name: 'a failing read of the secure store',
+    given: async () => {
+      memorySecureStore.failNext('getItem', 'token');
+      return {};
+    },
+    route: 'Login',
+    reports: ['GENERAL-error'],
+    auth: [],
+  },
+  {
+    name: 'storing the new record fails after the silent sign-in',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record));
+      await devBackend.expireTokens();
+      memorySecureStore.failNext('setItem', 'userData');
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: ['TOKEN-error', 'USER-DATA-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+    // The new token still reaches the store, where the HTTP clients read it.
+    check: ({ record, stored, current }) => {
+      expect(current.token).not.toBe(record?.token);
+      expect(stored.token).toBe(current.token);
+      expect(stored.userData).toBe(JSON.stringify(record));
+    },
+  },
+  {
+    name: 'a refused token and no stored user record',
+    given: async () => {
+      const record = await earlierSignIn();
+      const { userData: _none, ...rest } = remembered(record);
+      memorySecureStore.seed(rest);
+      await devBackend.expireTokens();
+      return { record };
+    },
+    route: 'Login',
+    reports: ['TOKEN-error', 'LOGIN-error'],
+    // No sign-in without a user name is sent.
+    auth: ['/pro/auth/validate_token'],
+  },
+];
+
+describe('where the splash sends the employee', () => {
+  test.each(cases)('$name: $route', async ({ given, route, reports, auth, check }) => {
+    const context = await given();
+    await devBackend.clearRequests();
+
+    const { store, currentRoute } = renderApp();
+    await until(() => expect(currentRoute()).toBe(route));
+    await settle();
+
+    expect(currentRoute()).toBe(route);
+    expect((await splashReports()).sort()).toEqual([...reports].sort());
+    expect(await authRequests()).toEqual(auth);
+    check?.({ ...context, stored: memorySecureStore.snapshot(), current: store.getState().login });
+  });
+});
+
+test('a report never carries the password or the token', async () => {
+  const record = await earlierSignIn();
+  memorySecureStore.seed(remembered(record, 'a-changed-password'));
+  await devBackend.expireTokens();
+  const { currentRoute } = renderApp();
+  await until(() => expect(currentRoute()).toBe('Login'));
+  await until(async () => expect(await splashReports()).toHaveLength(2));
+  const sent = JSON.stringify((await devBackend.reports()).map((r) => r.body));
+  expect(sent).not.toContain('a-changed-password');
+  expect(sent).not.toContain(record.token);
+});
+
+describe('the colour loop of the loading text', () => {
+  const rgb = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
+  };
+  const colour = () =>
+    StyleSheet.flatten(screen.getByTestId('splash-text', { includeHiddenElements: true }).props.style).color;
+
+  test('pulses from primary to secondary and back, 2000 ms each way, endlessly', async () => {
+    // A slow validation keeps the splash on screen while the colour is sampled.
+    const record = await earlierSignIn();
+    memorySecureStore.seed(remembered(record));
+    await devBackend.fault({ path: '/pro/auth/validate_token', kind: 'slow', delayMs: 1500 });
+    renderApp();
+    // The language of the start is applied after a read of the secure store.
+    for (let i = 0; i < 3; i++) await act(() => Promise.resolve());
+    expect(screen.getByText('Cargando datos, por favor espere...')).toBeTruthy();
+    const samples: unknown[] = [];
+    for (const ms of [0, 2000, 2000, 2000]) {
+      act(() => jest.advanceTimersByTime(ms));
+      samples.push(colour());
+    }
+    const [primary, secondary] = [rgb(theme.colors.primary), rgb(theme.colors.secondary)];
+    expect(samples).toEqual([primary, secondary, primary, secondary]);
+  });
+
+  test('stops once the splash has handed over', async () => {
+    const { currentRoute } = renderApp();
+    await until(() => expect(currentRoute()).toBe('Login'));
+    const stopped = colour();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(colour()).toBe(stopped);
+  });
+});

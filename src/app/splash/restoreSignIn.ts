@@ -1,0 +1,142 @@
+import { ERROR_TYPE, TOKEN_KEY, sendBugReport } from '../../api';
+import { secureStore } from '../../platform/secureStore';
+import {
+  loginUser,
+  setDataFromStorage,
+  validateToken,
+  type AppDispatch,
+  type UserRecord,
+} from '../../store';
+import { ROUTES } from '../routes';
+
+/** Secure-store keys the splash reads (all written by the login screen). */
+export const USER_DATA_KEY = 'userData';
+export const BLOCKED_UNTIL_KEY = 'blockedUntil';
+export const PASSWORD_KEY = 'encrypted_password';
+
+export type HandOverRoute = typeof ROUTES.LOGIN | typeof ROUTES.BENEFICTS;
+
+const tag = (place: string) => `${place}-${ERROR_TYPE.ERROR}`;
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; failure: unknown };
+
+async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await promise };
+  } catch (failure) {
+    return { ok: false, failure };
+  }
+}
+
+/** The stored record, or null when nothing is stored; anything but a JSON object is a fault. */
+function parseRecord(text: string | null): UserRecord | null {
+  if (text === null) return null;
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null) return null;
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new TypeError('The stored user record is not a JSON object');
+  }
+  return parsed as UserRecord;
+}
+
+function lockoutInForce(blockedUntil: string | null): boolean {
+  if (!blockedUntil) return false;
+  // An unreadable end gives NaN, which counts as no lockout here; the login screen clears it.
+  return new Date(blockedUntil).getTime() > Date.now();
+}
+
+/** The sign-in name the silent sign-in sends, if the stored record has one. */
+function signInName(record: UserRecord | null): string | null {
+  const name = record?.usuario as unknown;
+  if (typeof name === 'string' && name !== '') return name;
+  if (typeof name === 'number' && Number.isFinite(name)) return String(name);
+  return null;
+}
+
+/**
+ * Decides at start where the employee goes, from what the last sign-in left
+ * in the secure store: validate the stored token, else sign in again with the
+ * remembered credentials, else the login screen. `handOver` may be called more
+ * than once; only the first call changes the screen (the main navigation opens
+ * its first route once).
+ */
+export async function restoreSignIn(
+  dispatch: AppDispatch,
+  handOver: (route: HandOverRoute) => void,
+): Promise<void> {
+  let record: UserRecord | null;
+  let token: string;
+  let password: string;
+  try {
+    const storedRecord = await secureStore.getItem(USER_DATA_KEY);
+    const storedToken = await secureStore.getItem(TOKEN_KEY);
+    const blockedUntil = await secureStore.getItem(BLOCKED_UNTIL_KEY);
+    const storedPassword = await secureStore.getItem(PASSWORD_KEY);
+    record = parseRecord(storedRecord);
+
+    if (!storedToken) handOver(ROUTES.LOGIN);
+    // A lockout in force keeps the employee on the login screen, but the
+    // stored sign-in is still taken up below.
+    if (lockoutInForce(blockedUntil)) handOver(ROUTES.LOGIN);
+    if (!storedToken || !storedPassword) {
+      handOver(ROUTES.LOGIN);
+      return;
+    }
+    token = storedToken;
+    password = storedPassword;
+  } catch (fault) {
+    void sendBugReport(fault, tag('GENERAL'));
+    handOver(ROUTES.LOGIN);
+    return;
+  }
+
+  try {
+    const validation = await settle(dispatch(validateToken()).unwrap());
+    if (validation.ok) {
+      dispatch(setDataFromStorage({ userData: record ?? {}, token }));
+      handOver(ROUTES.BENEFICTS);
+      return;
+    }
+    void sendBugReport(validation.failure, tag('TOKEN'));
+
+    const user = signInName(record);
+    if (user === null) {
+      // Token and password but no record to take the sign-in name from: a
+      // silent sign-in without a user name cannot succeed, so none is sent.
+      void sendBugReport('No stored user record to sign in again with', tag('LOGIN'));
+      handOver(ROUTES.LOGIN);
+      return;
+    }
+
+    const signIn = await settle(dispatch(loginUser({ user, password })).unwrap());
+    if (!signIn.ok) {
+      void sendBugReport(signIn.failure, tag('LOGIN'));
+      handOver(ROUTES.LOGIN);
+      return;
+    }
+
+    const fresh = signIn.value;
+    const freshToken = fresh.token ?? '';
+    dispatch(setDataFromStorage({ userData: fresh, token: freshToken }));
+    // The token is written even if the record could not be, since the HTTP
+    // clients read it from the store; a failure is reported and the employee
+    // goes on, signed in for this run.
+    let storeFailure: unknown;
+    try {
+      await secureStore.setItem(USER_DATA_KEY, JSON.stringify(fresh));
+    } catch (failure) {
+      storeFailure = failure;
+    }
+    try {
+      await secureStore.setItem(TOKEN_KEY, freshToken);
+    } catch (failure) {
+      storeFailure ??= failure;
+    }
+    if (storeFailure !== undefined) void sendBugReport(storeFailure, tag('USER-DATA'));
+    handOver(ROUTES.BENEFICTS);
+  } catch (fault) {
+    // Not expected: never leave the employee on the splash.
+    void sendBugReport(fault, tag('GENERAL'));
+    handOver(ROUTES.LOGIN);
+  }
+}

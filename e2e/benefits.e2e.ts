@@ -7,11 +7,18 @@ test.beforeEach(async ({ page, backend: _backend }) => {
 });
 
 test('the carousel shows the employee promotions with a dot each', async ({ page }) => {
-  for (const name of ['Descuento de empleado', 'Monedero digital', 'Vale de comida']) {
-    await expect(page.getByText(name).first()).toBeAttached();
-  }
-  // Four visible promotions (one consumed), the invisible one is left out.
+  // Four visible promotions (one consumed); the invisible one is left out.
   await expect(page.locator('[data-testid^="pagination-dot-"]')).toHaveCount(4);
+  const cards: [number, number, string][] = [
+    [0, 1, 'Descuento de empleado'],
+    [1, 7, 'Saldo Monedero: '],
+    [2, 8, 'Vale de comida'],
+    [3, 12, 'Vale desayuno'],
+  ];
+  for (const [dot, id, text] of cards) {
+    await page.getByTestId(`pagination-dot-${dot}`).click();
+    await expect(page.getByTestId(`coupon-card-${id}`)).toContainText(text);
+  }
   await expect(page.getByText('Descuento de Navidad')).toHaveCount(0);
 });
 

@@ -16,8 +16,7 @@ test('a new employee reads the legal terms to the end, accepts them and reaches 
   await page.getByTestId('terms-accept-box').click();
   await page.getByTestId('terms-accept-button').click();
 
-  await expect(page.getByText('Nombre: ')).toBeVisible();
-  await expect(page.getByText(NEW_EMPLOYEE.nombres)).toBeVisible();
+  await expect(page.getByTestId('benefits-employee')).toContainText(`Nombre: ${NEW_EMPLOYEE.nombres}`);
   const accepted = await backend.requests('/pro/usuarios/terms');
   expect(accepted.map((r) => [r.method, r.body])).toEqual([['PUT', { appCondTerms: true }]]);
 });
@@ -45,11 +44,13 @@ test('remembered credentials open the benefits after a reload without the login'
 }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE, { keep: true });
-  await expect(page.getByText(EMPLOYEE.nombres)).toBeVisible();
+  await expect(page.getByTestId('benefits-employee')).toContainText(EMPLOYEE.nombres);
 
   await page.reload();
-  await expect(page.getByText('Nombre: ')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(EMPLOYEE.nombres)).toBeVisible();
+  await expect(page.getByTestId('benefits-employee')).toContainText(`Nombre: ${EMPLOYEE.nombres}`, {
+    timeout: 30_000,
+  });
+  await expect(page.getByText(`Hola ${EMPLOYEE.nombres}!`)).toBeAttached();
   await expect(page.getByTestId('login-submit')).toBeHidden();
   const validations = await backend.requests('/pro/auth/validate_token');
   expect(validations.length).toBeGreaterThan(0);
@@ -66,14 +67,18 @@ test('choosing Português switches every text at once and the next request carri
 }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE);
-  await expect(page.getByText('Nombre: ')).toBeVisible();
+  await expect(page.getByTestId('benefits-employee')).toBeVisible();
 
   await openMenuEntry(page, 'Cambiar de idioma');
-  await page.getByText('Português', { exact: true }).click();
-  await expect(page.getByText('Selecione um idioma').or(page.getByText(/idioma/i)).first()).toBeVisible();
+  await page.getByRole('radio', { name: 'Português' }).click();
+  await expect(page.getByText('Seleciona um idioma')).toBeVisible();
   await expect(page.getByText('Selecciona un idioma')).toHaveCount(0);
+  // The side menu switched too, at once.
+  await expect(page.getByRole('button', { name: 'Benefícios' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Beneficios' })).toHaveCount(0);
 
   await openMenuEntry(page, 'Benefícios');
+  await expect(page.getByTestId('benefits-employee')).toContainText('Nome: ');
   await expect(page.getByText('Nombre: ')).toHaveCount(0);
   const fetches = await backend.requests('/pro/promociones');
   expect(fetches[fetches.length - 1].headers['accept-language']).toBe('pt');
@@ -82,7 +87,7 @@ test('choosing Português switches every text at once and the next request carri
 test('sign-out returns to an empty login', async ({ page }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE, { keep: true });
-  await expect(page.getByText(EMPLOYEE.nombres)).toBeVisible();
+  await expect(page.getByTestId('benefits-employee')).toContainText(EMPLOYEE.nombres);
 
   await openMenuEntry(page, 'Cerrar sesión');
   await expect(page.getByTestId('login-submit')).toBeVisible();

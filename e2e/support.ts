@@ -62,6 +62,6 @@ export async function signIn(
 
 /** Opens the side menu and presses one of its entries. */
 export async function openMenuEntry(page: Page, label: string) {
-  await page.getByTestId('header-menu-button').first().click();
+  await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();
   await page.getByText(label, { exact: true }).first().click();
 }

@@ -29,10 +29,10 @@ export class DevBackend {
 }
 
 export const test = base.extend<{ backend: DevBackend }>({
-  backend: async ({ request }, use) => {
+  backend: async ({ request }, provide) => {
     const backend = new DevBackend(request);
     await backend.reset();
-    await use(backend);
+    await provide(backend);
   },
 });
 

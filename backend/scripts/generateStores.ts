@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
+import type { DemoStore } from '../src/data/demoData';
+
 import { compactJson } from './compactJson';
 
 interface City {
@@ -24,24 +26,7 @@ interface City {
   streets: string[];
 }
 
-interface Store {
-  centroCostosSap: string;
-  idTienda: string;
-  nombre: string;
-  direccionUbicacion: string;
-  codigoPostal: string;
-  ciudad: string;
-  provincia: string;
-  pais: 'ES' | 'PT';
-  marca: number;
-  regimenDeUnidad: string;
-  latitud: number;
-  longitud: number;
-  telefono: string;
-  horario: string;
-  imagenes: { tipoImagen: string; urlImagen: string }[];
-  promociones: string[];
-}
+type Store = DemoStore;
 
 const file = join(__dirname, '..', 'data', 'demo.json');
 const demo = JSON.parse(readFileSync(file, 'utf8')) as {

@@ -451,15 +451,21 @@ export class TicketBook {
     return { data: this.view(ticket) };
   }
 
+  /** The ticket an employee pays on: theirs to pay (still a member, same employee) and still open. */
+  private openTicketOf(account: Account, key: TicketKey, idEmpleado: string | number) {
+    const ticket = this.find(key);
+    this.activeMember(ticket, account);
+    this.sameEmployee(account, idEmpleado);
+    if (ticket.estado === 'CERRADO') throw closed();
+    return ticket;
+  }
+
   applyWallet(
     account: Account,
     key: TicketKey,
     payment: { IdEmpleado: string | number; IdCupon: string; Monto: number | string },
   ) {
-    const ticket = this.find(key);
-    this.activeMember(ticket, account);
-    this.sameEmployee(account, payment.IdEmpleado);
-    if (ticket.estado === 'CERRADO') throw closed();
+    const ticket = this.openTicketOf(account, key, payment.IdEmpleado);
     const wallet = this.ownCoupon(account, payment.IdCupon, 'monedero');
     if (
       ticket.benefits.some(
@@ -499,10 +505,7 @@ export class TicketBook {
     key: TicketKey,
     payment: { IdEmpleado: string | number; IdCupon: string; Monto: number | string },
   ) {
-    const ticket = this.find(key);
-    this.activeMember(ticket, account);
-    this.sameEmployee(account, payment.IdEmpleado);
-    if (ticket.estado === 'CERRADO') throw closed();
+    const ticket = this.openTicketOf(account, key, payment.IdEmpleado);
     const voucher = this.ownCoupon(account, payment.IdCupon, 'vale');
     if (!voucher.estado) {
       throw paymentRefusal(422, 'Food voucher already consumed today', {

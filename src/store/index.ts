@@ -11,8 +11,8 @@ export {
 } from './utils';
 export type { TipoPromocionConNombre } from './utils';
 export { getCurrentState } from './currentStore';
-export { makeStore, useAppDispatch, useAppSelector } from './store';
-export type { RootState, AppStore, AppDispatch } from './store';
+export { makeStore, rootReducer, useAppDispatch, useAppSelector } from './store';
+export type { RootState, AppStore, AppDispatch, LazyLoadedSlices } from './store';
 export {
   loginUser,
   validateToken,

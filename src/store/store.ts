@@ -5,10 +5,20 @@ import benefitsSlice from '../benefits/benefitsSlice';
 import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
 
-/*
- * One line per section: each feature owns its slice and adds it here.
+/**
+ * Sections of features that load on demand add themselves when their code is
+ * first evaluated, with `slice.injectInto(rootReducer)` and a declaration
+ * merged into this interface:
+ *
+ *   declare module '../store/store' {
+ *     interface LazyLoadedSlices extends WithSlice<typeof paymentSlice> {}
+ *   }
  */
-const rootReducer = combineSlices(loginSlice, benefitsSlice);
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface LazyLoadedSlices {}
+
+/* The sections on the start path; the others are injected. */
+export const rootReducer = combineSlices(loginSlice, benefitsSlice).withLazyLoadedSlices<LazyLoadedSlices>();
 
 export type RootState = ReturnType<typeof rootReducer>;
 

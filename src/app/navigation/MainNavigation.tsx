@@ -9,21 +9,18 @@ import { LoginScreen, TermsScreen } from '../../signin';
 import { exitAppHandler } from '../exitAppHandler';
 import { AppHeader, TermsHeader } from '../headers';
 import { DrawerMenu } from '../menu/DrawerMenu';
-import {
-  MapPlaceholder,
-  RarEdPlaceholder,
-  RedemptionsPlaceholder,
-  SearchPlaceholder,
-} from '../placeholders';
 import { ROUTES, type MainDrawerParamList, type MainRouteName, type RootStackParamList } from '../routes';
 import { appColors } from '../theme';
 import { discardedWhenLeft } from './discardedWhenLeft';
+import { lazyScreen } from './lazyScreen';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-const RarEdScreen = discardedWhenLeft(RarEdPlaceholder);
-const MapScreen = discardedWhenLeft(MapPlaceholder);
-const SearchScreen = discardedWhenLeft(SearchPlaceholder);
+// Screens off the start path: each is its own chunk, fetched when first opened.
+const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('../../paygo/RarEdNavigator')));
+const MapScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/MapNavigator')));
+const SearchScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/SearchNavigator')));
+const ConsumptionScreen = lazyScreen(() => import('../../history/ConsumptionScreen'));
 
 const screenOptions: DrawerNavigationOptions = {
   header: (props) => <AppHeader {...props} />,
@@ -85,7 +82,7 @@ export function MainNavigation({ route }: Props) {
       <Drawer.Screen name={ROUTES.PAYGO} component={RarEdScreen} options={discarded} />
       <Drawer.Screen name={ROUTES.MAP} component={MapScreen} options={discarded} />
       <Drawer.Screen name={ROUTES.SEARCH} component={SearchScreen} options={discarded} />
-      <Drawer.Screen name={ROUTES.REDEMPTIONS} component={RedemptionsPlaceholder} />
+      <Drawer.Screen name={ROUTES.REDEMPTIONS} component={ConsumptionScreen} />
       <Drawer.Screen
         name={ROUTES.TERM}
         component={TermsScreen}

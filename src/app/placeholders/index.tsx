@@ -1,6 +1,5 @@
 /*
- * Stand-ins for the Rar&Ed, map, search and consumption screens until their
- * features land; each is replaced by the feature's own screen.
+ * A titled stand-in for a screen whose feature has not landed yet.
  */
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useTranslate } from '../../i18n';
 import { ScreenFrame } from '../shared';
 
-function PlaceholderScreen({ titleKey, testID }: { titleKey: string; testID: string }) {
+export function PlaceholderScreen({ titleKey, testID }: { titleKey: string; testID: string }) {
   const translate = useTranslate();
   return (
     <ScreenFrame>
@@ -19,22 +18,6 @@ function PlaceholderScreen({ titleKey, testID }: { titleKey: string; testID: str
       </View>
     </ScreenFrame>
   );
-}
-
-export function RarEdPlaceholder() {
-  return <PlaceholderScreen titleKey="menu.paygo" testID="placeholder-RarEd" />;
-}
-
-export function MapPlaceholder() {
-  return <PlaceholderScreen titleKey="menu.map" testID="placeholder-Map" />;
-}
-
-export function SearchPlaceholder() {
-  return <PlaceholderScreen titleKey="menu.search" testID="placeholder-Search" />;
-}
-
-export function RedemptionsPlaceholder() {
-  return <PlaceholderScreen titleKey="menu.redemptions" testID="placeholder-Redenciones" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveOrigins } from './src/buildSettings';
+import { resolveMapTiles, resolveOrigins } from './src/buildSettings';
 
 const production = process.env.APP_ENV === 'production';
+const origins = resolveOrigins(process.env, production);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -49,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    origins: resolveOrigins(process.env, production),
+    origins,
+    mapTilesUrl: resolveMapTiles(process.env, origins, production),
   },
 });

@@ -12,3 +12,8 @@ export declare function resolveOrigins(
   env: Record<string, string | undefined>,
   production: boolean,
 ): Origins;
+export declare function resolveMapTiles(
+  env: Record<string, string | undefined>,
+  origins: Origins,
+  production: boolean,
+): string;

@@ -48,4 +48,17 @@ function resolveOrigins(env, production) {
   return origins;
 }
 
-module.exports = { DEFAULT_ORIGIN, ORIGIN_VARIABLES, resolveOrigins };
+/**
+ * The browser map's tile address ({z}/{x}/{y} filled in by the map layer).
+ * By default the plain tiles of the payment and stores origin (the dev
+ * backend draws them), so the map has a background without internet.
+ */
+function resolveMapTiles(env, origins, production) {
+  const template = env.VELMORA_MAP_TILES_URL || `${origins.payment}/tiles/{z}/{x}/{y}.png`;
+  if (production && !template.startsWith('https://')) {
+    throw new Error(`VELMORA_MAP_TILES_URL must be an https address in a production build, got "${template}"`);
+  }
+  return template;
+}
+
+module.exports = { DEFAULT_ORIGIN, ORIGIN_VARIABLES, resolveOrigins, resolveMapTiles };

@@ -1,14 +1,10 @@
 import Constants from 'expo-constants';
 
-import { resolveOrigins, type Origins } from './buildSettings';
+import { resolveMapTiles, resolveOrigins, type Origins } from './buildSettings';
 
-function readOrigins(): Origins {
-  const fromBuild = (Constants.expoConfig?.extra as { origins?: Origins } | undefined)?.origins;
-  // Outside a bundle (unit tests, scripts) the same settings come from the environment.
-  return fromBuild ?? resolveOrigins(process.env, false);
-}
-
-const origins = readOrigins();
+const extra = Constants.expoConfig?.extra as { origins?: Origins; mapTilesUrl?: string } | undefined;
+// Outside a bundle (unit tests, scripts) the same settings come from the environment.
+const origins = extra?.origins ?? resolveOrigins(process.env, false);
 
 /** Where the app finds the company services. Base paths are fixed here, hosts come from the build. */
 export const config = {
@@ -17,6 +13,8 @@ export const config = {
   paymentBaseUrl: `${origins.payment}/pro/api/`,
   diagnosticUrl: `${origins.logs}/dev/logs/apk`,
   legalOrigin: origins.legal,
+  /** Tile address of the browser's map layer. */
+  mapTilesUrl: extra?.mapTilesUrl ?? resolveMapTiles(process.env, origins, false),
 } as const;
 
 export type AppConfig = typeof config;

@@ -2,14 +2,14 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { makeStore, type AppStore } from '../store';
 import { ErrorNet } from './error/ErrorNet';
+import { PaperIcon } from './icons/AppIcon';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './routes';
 import { startLanguage } from './startLanguage';
@@ -22,9 +22,12 @@ export interface AppRootProps {
   safeAreaMetrics?: Metrics | null;
 }
 
+const paperSettings = { icon: PaperIcon };
+
 /**
- * The root, outside in: store, theme, the layer the address autocomplete
- * draws its suggestions in, navigation, the error net and the root navigator.
+ * The root, outside in: store, theme, navigation, the error net and the root
+ * navigator. (The address autocomplete's suggestion layer is provided by the
+ * restaurant screens that use it, so that it loads with them.)
  */
 export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initialWindowMetrics }: AppRootProps) {
   const [store] = useState(() => given ?? makeStore());
@@ -34,22 +37,20 @@ export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initial
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <StoreProvider store={store}>
-          <PaperProvider theme={theme}>
-            <AutocompleteDropdownContextProvider>
-              <NavigationContainer theme={navigationTheme} ref={navigationRef}>
-                <ErrorNet>
-                  <RootNavigator />
-                </ErrorNet>
-              </NavigationContainer>
-            </AutocompleteDropdownContextProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer theme={navigationTheme} ref={navigationRef}>
+              <ErrorNet>
+                <RootNavigator />
+              </ErrorNet>
+            </NavigationContainer>
           </PaperProvider>
         </StoreProvider>
       </SafeAreaProvider>
       <StatusBar style="light" />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

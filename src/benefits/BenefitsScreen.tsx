@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { ERROR_TYPE, sendBugReport, TOKEN_KEY } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { LoadingView, ScreenFrame } from '../app/shared';
+import { AppIcon, LoadingView, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { secureStore } from '../platform/secureStore';
@@ -116,7 +115,7 @@ export function BenefitsScreen() {
   } else if (loading === LoadingState.ERROR) {
     middle = (
       <View style={styles.middle} testID="benefits-offline">
-        <MaterialCommunityIcons name="wifi-off" size={300} color="#d9d9d9" />
+        <AppIcon name="wifi-off" size={300} color="#d9d9d9" />
       </View>
     );
   } else {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -9,7 +8,7 @@ import { Checkbox, IconButton, Snackbar } from 'react-native-paper';
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { TermsHeader } from '../app/headers';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { ScreenFrame } from '../app/shared';
+import { AppIcon, ScreenFrame } from '../app/shared';
 import { appColors, theme } from '../app/theme';
 import { config } from '../config';
 import { getLanguage, useTranslate } from '../i18n';
@@ -147,7 +146,7 @@ export function TermsScreen() {
             tabBarLabel: translate('legal.menu.legal'),
             tabBarButtonTestID: 'terms-tab-legal',
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name="file-document-outline" color={color} size={size} />
+              <AppIcon name="file-document-outline" color={color} size={size} />
             ),
           }}
         >
@@ -165,7 +164,7 @@ export function TermsScreen() {
             tabBarLabel: translate('legal.menu.data_protection'),
             tabBarButtonTestID: 'terms-tab-data-protection',
             tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name="shield-account-outline" color={color} size={size} />
+              <AppIcon name="shield-account-outline" color={color} size={size} />
             ),
           }}
         >

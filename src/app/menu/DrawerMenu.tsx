@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -7,6 +6,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useTranslate } from '../../i18n';
 import { selectLogguedUser, useAppDispatch, useAppSelector } from '../../store';
 import { APP_VERSION, COMPANY_NAME } from '../appInfo';
+import { AppIcon, type IconName } from '../icons/AppIcon';
 import { ROUTES, type MainRouteName } from '../routes';
 import { appColors } from '../theme';
 import { signOut } from './signOut';
@@ -20,7 +20,7 @@ const pictures = {
   signOut: require('../../../assets/images/menu-sign-out.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-type Icon = { name: keyof typeof MaterialCommunityIcons.glyphMap } | { picture: ImageSourcePropType };
+type Icon = { name: IconName } | { picture: ImageSourcePropType };
 
 interface Entry {
   label: string;
@@ -41,7 +41,7 @@ const otherEntries: Entry[] = [
 ];
 
 function EntryIcon({ icon }: { icon: Icon }) {
-  if ('name' in icon) return <MaterialCommunityIcons name={icon.name} size={25} color={appColors.secondary} />;
+  if ('name' in icon) return <AppIcon name={icon.name} size={25} color={appColors.secondary} />;
   return <Image source={icon.picture} style={styles.picture} resizeMode="contain" />;
 }
 

@@ -8,13 +8,14 @@ import { fakeBackButton } from '../../platform/fakes/backButton';
 import { MAIN_NAVIGATION, ROUTES, type MainRouteName } from '../routes';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
+import { setImmediate as nextTurn } from 'timers/promises';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports. */
 /*
- * The sign-in and benefits screens are written elsewhere; small stand-ins with
- * state of their own show what the navigation keeps and what it discards.
+ * The screens are written elsewhere; small stand-ins with state of their own
+ * show what the navigation keeps and what it discards.
  */
-jest.mock('../../benefits', () => {
+jest.mock('../../benefits/BenefitsScreen', () => {
   const { useState } = require('react');
   const { Button, Text } = require('react-native');
   return {
@@ -29,13 +30,22 @@ jest.mock('../../benefits', () => {
     },
   };
 });
-jest.mock('../../signin', () => {
+jest.mock('../../signin/LoginScreen', () => {
   const { Text } = require('react-native');
-  return {
-    LoginScreen: () => <Text>login stand-in</Text>,
-    TermsScreen: () => <Text>terms stand-in</Text>,
-  };
+  return { LoginScreen: () => <Text>login stand-in</Text> };
 });
+jest.mock('../../signin/TermsScreen', () => {
+  const { Text } = require('react-native');
+  return { TermsScreen: () => <Text>terms stand-in</Text> };
+});
+function mockStandIn(testID: string) {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text testID={testID}>{testID}</Text> };
+}
+jest.mock('../../paygo/RarEdNavigator', () => mockStandIn('screen-RarEd'));
+jest.mock('../../stores/MapNavigator', () => mockStandIn('screen-Map'));
+jest.mock('../../stores/SearchNavigator', () => mockStandIn('screen-Search'));
+jest.mock('../../history/ConsumptionScreen', () => mockStandIn('screen-Redenciones'));
 
 const hidden = { includeHiddenElements: true };
 
@@ -48,61 +58,73 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Screens are fetched on first showing: lets that load finish and the screen draw. */
+async function screenCodeLoaded() {
+  await act(async () => {
+    await nextTurn();
+  });
+}
+
 /** Starts the app with nothing stored, so the splash hands over to "Login". */
 async function startOnLogin() {
   const app = renderApp();
   await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
   /** Opens a route of the main navigation from code, as a screen of the app would. */
-  const open = (route: MainRouteName, params?: object) => {
+  const open = async (route: MainRouteName, params?: object) => {
     const main = app.navigation.getRootState()?.routes.find((r) => r.name === MAIN_NAVIGATION);
     act(() => {
-      app.navigation.dispatch({ ...CommonActions.navigate(route, params), target: main?.state?.key });
+      app.navigation.dispatch({
+        ...CommonActions.navigate(route, params),
+        target: main?.state?.key,
+      });
     });
+    await screenCodeLoaded();
   };
   /** Opens a route the way the employee does: the header's menu button, then the entry. */
-  const fromMenu = (label: string) => {
+  const fromMenu = async (label: string) => {
     fireEvent.press(screen.getByTestId('header-menu-button'));
     act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByRole('button', { name: label, ...hidden }));
     act(() => jest.advanceTimersByTime(500));
+    await screenCodeLoaded();
   };
   return { ...app, open, fromMenu };
 }
 
 describe('screens that are discarded when left', () => {
   test.each([
-    [ROUTES.PAYGO, 'placeholder-RarEd'],
-    [ROUTES.MAP, 'placeholder-Map'],
-    [ROUTES.SEARCH, 'placeholder-Search'],
+    [ROUTES.PAYGO, 'screen-RarEd'],
+    [ROUTES.MAP, 'screen-Map'],
+    [ROUTES.SEARCH, 'screen-Search'],
   ] as const)('leaving %s unmounts it; the next visit draws it afresh', async (route, testID) => {
     const app = await startOnLogin();
-    app.open(route);
+    await app.open(route);
     expect(screen.getByTestId(testID)).toBeTruthy();
-    app.fromMenu('Beneficios');
+    await app.fromMenu('Beneficios');
     expect(app.currentRoute()).toBe(ROUTES.BENEFICTS);
     expect(screen.queryByTestId(testID, hidden)).toBeNull();
-    app.open(route);
+    await app.open(route);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   test('the other screens keep their state while others are shown', async () => {
     const app = await startOnLogin();
-    app.open(ROUTES.BENEFICTS);
+    await app.open(ROUTES.BENEFICTS);
     fireEvent.press(screen.getByText('add'));
     fireEvent.press(screen.getByText('add'));
-    app.fromMenu('Rar&Ed');
-    app.fromMenu('Consumos');
+    await app.fromMenu('Rar&Ed');
+    await app.fromMenu('Consumos');
     expect(screen.getByTestId('benefits-count', hidden)).toHaveTextContent('count 2');
-    app.fromMenu('Beneficios');
+    await app.fromMenu('Beneficios');
     expect(screen.getByTestId('benefits-count')).toHaveTextContent('count 2');
-    expect(screen.getByTestId('placeholder-Redenciones', hidden)).toBeTruthy();
+    expect(screen.getByTestId('screen-Redenciones', hidden)).toBeTruthy();
   });
 });
 
 test('the side menu marks the entry of the screen shown', async () => {
   const app = await startOnLogin();
-  app.open(ROUTES.BENEFICTS);
-  app.fromMenu('Rar&Ed');
+  await app.open(ROUTES.BENEFICTS);
+  await app.fromMenu('Rar&Ed');
   fireEvent.press(screen.getByTestId('header-menu-button'));
   expect(screen.getByRole('button', { name: 'Rar&Ed', selected: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Beneficios', selected: false })).toBeTruthy();
@@ -110,7 +132,7 @@ test('the side menu marks the entry of the screen shown', async () => {
 
 test('pressing the entry of the screen shown closes the side menu', async () => {
   const app = await startOnLogin();
-  app.open(ROUTES.BENEFICTS);
+  await app.open(ROUTES.BENEFICTS);
   const drawerOpen = () => {
     const main = app.navigation.getRootState()?.routes.find((r) => r.name === MAIN_NAVIGATION);
     const history = (main?.state as { history?: { type: string }[] } | undefined)?.history ?? [];
@@ -129,7 +151,7 @@ test.each([
   [ROUTES.TERM, true],
 ] as const)('on %s the side menu can be swiped open: %p', async (route, swipe) => {
   const app = await startOnLogin();
-  if (route !== ROUTES.LOGIN) app.open(route);
+  if (route !== ROUTES.LOGIN) await app.open(route);
   expect(app.currentRoute()).toBe(route);
   const options = app.navigation.getCurrentOptions() as DrawerNavigationOptions | undefined;
   expect(options?.swipeEnabled !== false).toBe(swipe);
@@ -146,10 +168,10 @@ describe('the hand-over from the splash', () => {
 
 test('"Terminos" from the side menu opens with cameFromLogin false and the menu button', async () => {
   const app = await startOnLogin();
-  app.open(ROUTES.TERM, { cameFromLogin: true, userData: { usuario: 'E1001' } });
+  await app.open(ROUTES.TERM, { cameFromLogin: true, userData: { usuario: 'E1001' } });
   expect(screen.queryByTestId('header-menu-button')).toBeNull();
-  app.open(ROUTES.BENEFICTS);
-  app.fromMenu('Términos legales');
+  await app.open(ROUTES.BENEFICTS);
+  await app.fromMenu('Términos legales');
   expect(app.navigation.getCurrentRoute()?.params).toEqual({ cameFromLogin: false });
   expect(screen.getByTestId('header-menu-button')).toBeTruthy();
 });
@@ -158,7 +180,7 @@ test.each([ROUTES.LOGIN, ROUTES.BENEFICTS, ROUTES.PAYGO, ROUTES.MAP, ROUTES.TERM
   'the hardware back button closes the app on %s',
   async (route) => {
     const app = await startOnLogin();
-    if (route !== ROUTES.LOGIN) app.open(route);
+    if (route !== ROUTES.LOGIN) await app.open(route);
     await settle(50);
     const before = fakeBackButton.exitCount;
     expect(fakeBackButton.press()).toBe(true);

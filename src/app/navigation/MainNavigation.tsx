@@ -3,24 +3,24 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
-import { BenefitsScreen } from '../../benefits';
-import { LanguageScreen } from '../../i18n/LanguageScreen';
-import { LoginScreen, TermsScreen } from '../../signin';
+import { LoginScreen } from '../../signin/LoginScreen';
 import { exitAppHandler } from '../exitAppHandler';
 import { AppHeader, TermsHeader } from '../headers';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { ROUTES, type MainDrawerParamList, type MainRouteName, type RootStackParamList } from '../routes';
 import { appColors } from '../theme';
-import { discardedWhenLeft } from './discardedWhenLeft';
-import { lazyScreen } from './lazyScreen';
+import {
+  BenefitsScreen,
+  ConsumptionScreen,
+  LanguageScreen,
+  MapScreen,
+  RarEdScreen,
+  SearchScreen,
+  TermsScreen,
+} from './screens';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-// Screens off the start path: each is its own chunk, fetched when first opened.
-const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('../../paygo/RarEdNavigator')));
-const MapScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/MapNavigator')));
-const SearchScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/SearchNavigator')));
-const ConsumptionScreen = lazyScreen(() => import('../../history/ConsumptionScreen'));
 
 const screenOptions: DrawerNavigationOptions = {
   header: (props) => <AppHeader {...props} />,

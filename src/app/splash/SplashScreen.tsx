@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
 import { useAppDispatch } from '../../store';
+import { BenefitsScreen } from '../navigation/screens';
 import { MAIN_NAVIGATION, type RootStackParamList } from '../routes';
 import { theme } from '../theme';
 import { restoreSignIn } from './restoreSignIn';
@@ -59,7 +60,12 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void restoreSignIn(dispatch, (routeName) => navigation.navigate(MAIN_NAVIGATION, { routeName }));
+    void restoreSignIn(
+      dispatch,
+      (routeName) => navigation.navigate(MAIN_NAVIGATION, { routeName }),
+      // The benefits screen's code arrives while the token is checked.
+      () => void BenefitsScreen.preload(),
+    );
   }, [dispatch, navigation]);
 
   return (

@@ -63,6 +63,8 @@ function signInName(record: UserRecord | null): string | null {
 export async function restoreSignIn(
   dispatch: AppDispatch,
   handOver: (route: HandOverRoute) => void,
+  /** Called once a resumed sign-in is likely, before its first request. */
+  resuming: () => void = () => undefined,
 ): Promise<void> {
   let record: UserRecord | null;
   let token: string;
@@ -84,6 +86,7 @@ export async function restoreSignIn(
     }
     token = storedToken;
     password = storedPassword;
+    resuming();
   } catch (fault) {
     void sendBugReport(fault, tag('GENERAL'));
     handOver(ROUTES.LOGIN);

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../app/shared';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -16,7 +16,7 @@ import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, setDataFromStorage, type AppStore, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
-import { carouselWidths } from '../BenefitsCarousel';
+import { carouselWidths } from '../carouselLayout';
 import { BenefitsScreen } from '../BenefitsScreen';
 import { LUCIA, promotion, settle, signIn, until, useCountdownTimers } from './support';
 
@@ -210,7 +210,7 @@ describe('fetching', () => {
     });
     showScreen();
     await offlineShown();
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({
       name: 'wifi-off',
       size: 300,
       color: '#d9d9d9',

@@ -8,6 +8,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
+import { setImmediate as nextTurn } from 'timers/promises';
 
 import { makeStore, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
@@ -69,13 +70,18 @@ beforeEach(async () => {
   await signIn(store);
   await store.dispatch(fetchPromotions());
   for (const key of Object.keys(mockCommits)) delete mockCommits[key];
-  treeCommits = 0;
   renderWithProviders(
     <Profiler id="tree" onRender={() => (treeCommits += 1)}>
       <BenefitsCarousel />
     </Profiler>,
     { store },
   );
+  // The stack's code arrives after the front card's first draw; count from then on.
+  await act(async () => {
+    await nextTurn();
+  });
+  expect(screen.getByTestId('benefits-carousel')).toBeTruthy();
+  treeCommits = 0;
 });
 
 afterEach(() => {

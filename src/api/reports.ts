@@ -1,5 +1,4 @@
 import { config } from '../config';
-import { getDeviceInfo } from '../platform/device';
 import { getCurrentState } from '../store/currentStore';
 import type { UserRecord } from '../store/loginSlice';
 import { apiInstance } from './clients';
@@ -42,6 +41,8 @@ function currentUserInfo(): Omit<UserRecord, 'token'> {
  */
 export async function sendBugReport(failure: unknown, tag: string): Promise<unknown> {
   try {
+    // The device library is only needed here, off the start path.
+    const { getDeviceInfo } = await import('../platform/device');
     const body: Record<string, unknown> = {
       type: tag,
       deviceInfo: getDeviceInfo(),

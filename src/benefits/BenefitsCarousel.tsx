@@ -1,10 +1,11 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadMotionKit, type MotionKit } from '../app/motion';
 import { useAppSelector } from '../store';
-import { selectPromotionIds } from './benefitsSlice';
-import { carouselStyles, PaginationDots, type StackProps } from './CarouselDots';
-import { FRONT_CARD_LEFT, ITEM_WIDTH } from './carouselLayout';
+import { selectPromotionIds, type PromotionId } from './benefitsSlice';
+import { carouselStyles, PaginationDots } from './CarouselDots';
+import { FRONT_CARD_LEFT, ITEM_WIDTH, STACK_LAYOUT } from './carouselLayout';
 import { CouponCard } from './CouponCard';
 
 /*
@@ -13,38 +14,60 @@ import { CouponCard } from './CouponCard';
  * card is drawn at once, in the place the stack will give it, and the stack's
  * code is fetched after that first draw; it then takes the card's place.
  */
-let Stack: ComponentType<StackProps> | null = null;
-let loading: Promise<ComponentType<StackProps>> | undefined;
+let loadedKit: MotionKit | null = null;
 
-function loadStack() {
-  loading ??= import('./StackedCarousel').then((module) => (Stack = module.StackedCarousel));
-  return loading;
+function renderCard(id: PromotionId) {
+  return <CouponCard promotionId={id} />;
 }
 
 /** The employee's promotions as a looping stack of coupon cards, with pagination dots. */
 export const BenefitsCarousel = memo(function BenefitsCarousel() {
   const ids = useAppSelector(selectPromotionIds);
-  const [LoadedStack, setLoadedStack] = useState(() => Stack);
+  const [kit, setKit] = useState(() => loadedKit);
   const [initialIndex, setInitialIndex] = useState(0);
 
   useEffect(() => {
-    if (LoadedStack || ids.length === 0) return;
+    if (kit || ids.length === 0) return;
     let live = true;
-    void loadStack().then((loaded) => {
-      if (live) setLoadedStack(() => loaded);
+    void loadMotionKit().then((loaded) => {
+      loadedKit = loaded;
+      if (live) setKit(loaded);
     });
     return () => {
       live = false;
     };
-  }, [LoadedStack, ids.length]);
+  }, [kit, ids.length]);
+
+  const Dots = useMemo(
+    () =>
+      function Dots({ activeIndex, goTo }: { activeIndex: number; goTo: (index: number) => void }) {
+        return <PaginationDots count={ids.length} activeIndex={activeIndex} onPress={goTo} />;
+      },
+    [ids.length],
+  );
 
   if (ids.length === 0) return null;
-  if (LoadedStack) return <LoadedStack ids={ids} initialIndex={initialIndex} />;
+  if (kit) {
+    return (
+      <kit.StackCarousel
+        testID="benefits-carousel"
+        data={ids}
+        renderItem={renderCard}
+        initialIndex={initialIndex}
+        layout={STACK_LAYOUT}
+        itemWidth={ITEM_WIDTH}
+        frontLeft={FRONT_CARD_LEFT}
+        stageStyle={carouselStyles.stage}
+        style={carouselStyles.box}
+        Footer={Dots}
+      />
+    );
+  }
   return (
-    <View style={styles.box}>
-      <View style={styles.stage}>
+    <View style={carouselStyles.box}>
+      <View style={carouselStyles.stage}>
         <View style={styles.front}>
-          <CouponCard promotionId={ids[0]} />
+          <CouponCard promotionId={ids[initialIndex] ?? ids[0]} />
         </View>
       </View>
       <PaginationDots count={ids.length} activeIndex={initialIndex} onPress={setInitialIndex} />
@@ -53,7 +76,6 @@ export const BenefitsCarousel = memo(function BenefitsCarousel() {
 });
 
 const styles = StyleSheet.create({
-  ...carouselStyles,
   front: {
     position: 'absolute',
     top: 0,

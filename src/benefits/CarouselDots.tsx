@@ -1,13 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PromotionId } from './benefitsSlice';
 import { CAROUSEL_HEIGHT, SLIDER_WIDTH } from './carouselLayout';
-
-export interface StackProps {
-  ids: readonly PromotionId[];
-  /** The card shown first (a dot pressed before the stack was ready). */
-  initialIndex: number;
-}
 
 export function PaginationDots({
   count,

@@ -52,9 +52,22 @@ function OpenFirstRoute({
     opened.current = true;
     // Already in force if the login screen installed it; installing again changes nothing.
     exitAppHandler();
-    if (routeName && routeName !== ROUTES.LOGIN) navigation.navigate(routeName);
+    if (routeName && routeName !== ROUTES.LOGIN) {
+      navigation.navigate(routeName);
+      return;
+    }
+    // The login leads to the terms or the benefits: fetch their code while the employee types.
+    whenIdle(() => {
+      void BenefitsScreen.preload();
+      void TermsScreen.preload();
+    });
   }, [navigation, routeName]);
   return children as ReactElement;
+}
+
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MainNavigation'>;

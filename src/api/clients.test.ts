@@ -1,7 +1,7 @@
 import { memorySecureStore } from '../platform/fakes/secureStore';
 import { applyLanguage } from '../i18n';
 import { devBackend } from '../testing/devBackend';
-import { apiInstance, authInstance, paymentMapInstance } from './clients';
+import { apiInstance, authInstance, paymentMapInstance, reportInstance } from './clients';
 import { NETWORK_ERROR, RequestFailure } from './failure';
 
 async function lastRequest(path: string) {
@@ -86,12 +86,13 @@ describe('headers each client adds', () => {
   });
 });
 
-test('a full URL through apiInstance reaches that URL with its three headers', async () => {
-  const token = await signIn();
-  await apiInstance.post(`${devBackend.url}/dev/logs/apk`, { type: 'TEST-info' });
+test('the reports client reaches a full URL with the phone marker and language, never the token', async () => {
+  await signIn();
+  await reportInstance.post(`${devBackend.url}/dev/logs/apk`, { type: 'TEST-info' });
   const [report] = await devBackend.reports();
   expect(report.body).toEqual({ type: 'TEST-info' });
-  expect(report.headers).toMatchObject({ authorization: token, 'from-mobile': 'true', 'accept-language': 'es' });
+  expect(report.headers).toMatchObject({ 'from-mobile': 'true', 'accept-language': 'es' });
+  expect(report.headers.authorization).toBeUndefined();
 });
 
 test('query values keep brackets and use axios encoding otherwise', async () => {

@@ -60,3 +60,14 @@ export const authInstance = createClient(config.authBaseUrl, async (request) => 
   request.headers.set('from-mobile', 'true');
   return request;
 });
+
+/**
+ * Diagnostic reports, to the full URL of their own endpoint. They say who the
+ * employee is in their body, so they never carry the token: a logging service
+ * has no use for it and should never hold it.
+ */
+export const reportInstance = createClient('', async (request) => {
+  request.headers.set('from-mobile', 'true');
+  request.headers.set('Accept-Language', getLanguage());
+  return request;
+});

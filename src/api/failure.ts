@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { translate } from '../i18n';
+
 /** Code of a request that got no answer at all. */
 export const NETWORK_ERROR = 'NETWORK_ERROR';
 
@@ -47,5 +49,6 @@ export function toRequestFailure(error: unknown): unknown {
       (data as { message?: unknown } | undefined)?.message ?? `Request failed with status code ${status}`;
     return new RequestFailure(String(message), error.code ?? 'ERR_BAD_RESPONSE', status, data);
   }
-  return new RequestFailure(error.message || 'Network Error', NETWORK_ERROR);
+  // The HTTP library's own words ("Network Error") never reach the employee.
+  return new RequestFailure(translate('error.network'), NETWORK_ERROR);
 }

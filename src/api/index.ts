@@ -3,3 +3,4 @@ export { NETWORK_ERROR, RequestFailure, isRequestFailure, replyMessage } from '.
 export { pathSegment } from './path';
 export { sendBugReport, ERROR_TYPE } from './reports';
 export type { ErrorType } from './reports';
+export type { UserRecord } from './userRecord';

@@ -1,5 +1,7 @@
 import { makeStore, setDataFromStorage } from '../store';
 import { devBackend } from '../testing/devBackend';
+import { memorySecureStore } from '../platform/fakes/secureStore';
+import { TOKEN_KEY } from './clients';
 import { sendBugReport } from './reports';
 
 const record = {
@@ -35,6 +37,17 @@ test('a report carries tag, device and the user record without its token, in ord
   expect(JSON.stringify(body)).not.toContain('secret-token-value');
 });
 
+test('a report never carries the token: it says who the employee is in its body', async () => {
+  const store = makeStore();
+  store.dispatch(setDataFromStorage({ userData: record, token: record.token }));
+  await memorySecureStore.setItem(TOKEN_KEY, record.token);
+  await sendBugReport('x', 'TOKEN-error');
+  const [report] = await devBackend.reports();
+  expect(report.headers.authorization).toBeUndefined();
+  expect(report.headers['from-mobile']).toBe('true');
+  expect(JSON.stringify(report.headers)).not.toContain(record.token);
+});
+
 test('nobody signed in gives an empty userInfo', async () => {
   makeStore();
   await sendBugReport('x', 'GENERAL-error');
@@ -48,6 +61,11 @@ describe('how the failure is encoded', () => {
     ['a plain text, in JSON quotes', 'Token inválido', '"Token inválido"'],
     ['an object without stack, as JSON object text', { message: 'No encontrado' }, '{"message":"No encontrado"}'],
     ['a failure with a stack, as the stack in JSON quotes', withStack, JSON.stringify(withStack.stack)],
+    [
+      'a serialized error (as thunks reject with), as its stack',
+      { name: 'TypeError', message: 'x is undefined', stack: 'TypeError: x is undefined\n    at f (a.js:1:1)' },
+      JSON.stringify('TypeError: x is undefined\n    at f (a.js:1:1)'),
+    ],
     [
       'request details left out of a failure object',
       { message: 'x', config: { headers: { Authorization: 't' }, data: '{"password":"p"}' }, status: 500 },

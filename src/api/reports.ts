@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { getCurrentState } from '../store/currentStore';
-import type { UserRecord } from '../store/loginSlice';
-import { apiInstance } from './clients';
+import type { UserRecord } from './userRecord';
+import { reportInstance } from './clients';
 
 /** Severities of diagnostic reports. */
 export const ERROR_TYPE = {
@@ -14,12 +14,15 @@ export type ErrorType = (typeof ERROR_TYPE)[keyof typeof ERROR_TYPE];
 const REQUEST_DETAIL_KEYS = ['config', 'request', 'headers', 'response'];
 
 /**
- * The failure as the report carries it: its stack trace when it has one,
+ * The failure as the report carries it: its stack trace when it has one
+ * (whatever its kind),
  * otherwise the value itself. Request details that a failure object may hold
  * (headers with the token, a request body with a password) are left out.
  */
 function describeFailure(failure: unknown): string {
-  if (failure instanceof Error && failure.stack) return JSON.stringify(failure.stack);
+  // Errors, and the plain { name, message, stack } objects that thunks reject with.
+  const stack = (failure as { stack?: unknown } | null | undefined)?.stack;
+  if (typeof stack === 'string' && stack !== '') return JSON.stringify(stack);
   if (failure && typeof failure === 'object' && !Array.isArray(failure)) {
     return JSON.stringify(failure, (key, value) =>
       REQUEST_DETAIL_KEYS.includes(key) ? undefined : value,
@@ -49,7 +52,7 @@ export async function sendBugReport(failure: unknown, tag: string): Promise<unkn
       userInfo: currentUserInfo(),
     };
     if (failure !== undefined && failure !== null) body[tag] = describeFailure(failure);
-    const { data } = await apiInstance.post(config.diagnosticUrl, body);
+    const { data } = await reportInstance.post(config.diagnosticUrl, body);
     return data;
   } catch {
     return undefined;

@@ -50,5 +50,9 @@ export type MainDrawerParamList = {
 
 export type RootStackParamList = {
   Splash: undefined;
-  MainNavigation: { routeName: MainRouteName } & Partial<NavigatorScreenParams<MainDrawerParamList>>;
+  MainNavigation: {
+    routeName: MainRouteName;
+    /** Parameters of the first route, when it takes any. */
+    routeParams?: MainDrawerParamList[MainRouteName];
+  } & Partial<NavigatorScreenParams<MainDrawerParamList>>;
 };

@@ -1,20 +1,20 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
-import { ERROR_TYPE, sendBugReport, TOKEN_KEY } from '../api';
+import { ERROR_TYPE, sendBugReport } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
 import { AppIcon, LoadingView, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
-import { secureStore } from '../platform/secureStore';
 import {
   getFontSize,
   LoadingState,
-  loginUser,
+  readRememberedCredentials,
   selectLogguedUser,
+  silentSignIn,
   useAppDispatch,
   useAppSelector,
   type AppDispatch,
@@ -59,22 +59,17 @@ async function runFetchProcedure(deps: FetchProcedureDeps, signInsLeft: number):
   if (failureText(failure) !== INVALID_TOKEN) return;
 
   try {
-    if ((await secureStore.getItem('keep_sign')) === null) {
+    const remembered = await readRememberedCredentials();
+    if (remembered === null) {
       openLogin();
       return;
     }
     if (signInsLeft <= 0) return;
-    const [user, password] = await Promise.all([
-      secureStore.getItem('username'),
-      secureStore.getItem('encrypted_password'),
-    ]);
-    if (user === null || password === null) return;
-    const record = await dispatch(loginUser({ user, password })).unwrap();
-    if (!record.token) return;
     // The clients read the token from the store, so it must be there before fetching again.
-    await secureStore.setItem(TOKEN_KEY, record.token);
+    const signIn = await silentSignIn(dispatch, remembered);
+    if (!signIn.ok) return;
   } catch {
-    // A refused sign-in or an unreadable store leaves the screen in its error state.
+    // An unreadable store leaves the screen in its error state.
     return;
   }
   await runFetchProcedure(deps, signInsLeft - 1);
@@ -116,6 +111,19 @@ export function BenefitsScreen() {
     middle = (
       <View style={styles.middle} testID="benefits-offline">
         <AppIcon name="wifi-off" size={300} color="#d9d9d9" />
+        {/* Pull-to-refresh needs a finger; this also serves a mouse and a screen reader. */}
+        <Button
+          mode="contained"
+          icon="reload"
+          onPress={fetchBenefits}
+          buttonColor="white"
+          textColor={appColors.primary}
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+          testID="benefits-retry"
+        >
+          {translate('beneficts.retry')}
+        </Button>
       </View>
     );
   } else {
@@ -189,4 +197,6 @@ const styles = StyleSheet.create({
   middle: { minHeight: MIDDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   hint: { color: 'white', fontSize: 16, textAlign: 'center', paddingHorizontal: 24, paddingTop: 8 },
   bar: { backgroundColor: appColors.error },
+  retry: { marginTop: 8 },
+  retryContent: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -13,6 +13,8 @@ export interface CredentialFieldProps {
   /** Whether a password field offers its eye. */
   allowEye?: boolean;
   disabled?: boolean;
+  /** The keyboard's "done" key. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export const CredentialField = memo(function CredentialField({
   isPassword = false,
   allowEye = true,
   disabled = false,
+  onSubmitEditing,
   testID,
 }: CredentialFieldProps) {
   const [masked, setMasked] = useState(true);
@@ -66,6 +69,8 @@ export const CredentialField = memo(function CredentialField({
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       autoCapitalize="none"
       autoCorrect={false}
       maxFontSizeMultiplier={1.5}

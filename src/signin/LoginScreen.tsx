@@ -5,82 +5,40 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Snackbar, Text } from 'react-native-paper';
 
-import { ERROR_TYPE, sendBugReport, TOKEN_KEY } from '../api';
+import { ERROR_TYPE } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
 import { CountdownText, ScreenFrame } from '../app/shared';
 import { appColors, theme } from '../app/theme';
 import { useTranslate } from '../i18n';
-import { secureStore } from '../platform/secureStore';
-import { loginUser, useAppDispatch, type UserRecord } from '../store';
-import { CredentialField } from './CredentialField';
 import {
-  BLOCKED_UNTIL_FORMAT,
-  BLOCKED_UNTIL_KEY,
+  clearLockoutEnd,
   hasAcceptedTerms,
-  KEEP_SIGN_KEY,
-  LOCKOUT_MINUTES,
-  MAX_FAILED_ATTEMPTS,
-  PASSWORD_KEY,
-  USER_DATA_KEY,
-  USERNAME_KEY,
-} from './session';
+  loginUser,
+  readLockoutEnd as readStoredLockoutEnd,
+  readRememberedCredentials,
+  storeLockoutEnd,
+  storeSession,
+  useAppDispatch,
+  type UserRecord,
+} from '../store';
+import { CredentialField } from './CredentialField';
+import { BLOCKED_UNTIL_FORMAT, LOCKOUT_MINUTES, MAX_FAILED_ATTEMPTS } from './session';
 
 const logo = require('../../assets/images/logo.png');
 
 const MESSAGE_DURATION_MS = 5000;
 const REPORT_TAG = `LOGIN-${ERROR_TYPE.ERROR}`;
-const REMEMBERED_KEYS = [USER_DATA_KEY, USERNAME_KEY, PASSWORD_KEY, KEEP_SIGN_KEY];
 
 type LoginNavigation = DrawerNavigationProp<MainDrawerParamList, 'Login'>;
 
 /** The stored lockout end when it is still ahead; a passed or unreadable one is deleted. */
 async function readLockoutEnd(): Promise<number | null> {
-  const stored = await secureStore.getItem(BLOCKED_UNTIL_KEY);
+  const stored = await readStoredLockoutEnd();
   const end = stored ? dayjs(stored) : null;
   if (end?.isValid() && end.isAfter(dayjs())) return end.valueOf();
-  await secureStore.deleteItem(BLOCKED_UNTIL_KEY);
+  await clearLockoutEnd();
   return null;
-}
-
-async function readRememberedCredentials(): Promise<{ user: string; password: string } | null> {
-  if ((await secureStore.getItem(KEEP_SIGN_KEY)) === null) return null;
-  const [user, password] = await Promise.all([
-    secureStore.getItem(USERNAME_KEY),
-    secureStore.getItem(PASSWORD_KEY),
-  ]);
-  return { user: user ?? '', password: password ?? '' };
-}
-
-/**
- * Stores what a successful sign-in leaves behind. Remembered credentials are
- * best-effort: when one cannot be stored, none stays remembered. The token is
- * what the HTTP clients send, so without it the session cannot be used and the
- * sign-in does not go on. Gives whether the token was stored.
- */
-async function storeSession(
-  record: UserRecord,
-  remember: { user: string; password: string } | null,
-): Promise<boolean> {
-  if (remember) {
-    try {
-      await secureStore.setItem(USER_DATA_KEY, JSON.stringify(record));
-      await secureStore.setItem(USERNAME_KEY, remember.user);
-      await secureStore.setItem(PASSWORD_KEY, remember.password);
-      await secureStore.setItem(KEEP_SIGN_KEY, 'true');
-    } catch (error) {
-      void sendBugReport(error, REPORT_TAG);
-      // No half-remembered set (a new record beside an old password, say) is left behind.
-      await Promise.allSettled(REMEMBERED_KEYS.map((key) => secureStore.deleteItem(key)));
-    }
-  }
-  try {
-    await secureStore.setItem(TOKEN_KEY, record.token ?? '');
-    return true;
-  } catch (error) {
-    void sendBugReport(error, REPORT_TAG);
-    return false;
-  }
 }
 
 /** The lockout text and its countdown; the countdown's ticks redraw only itself. */
@@ -171,7 +129,7 @@ export function LoginScreen() {
     if (failedAttempts.current < MAX_FAILED_ATTEMPTS) return;
     const end = dayjs().add(LOCKOUT_MINUTES, 'minute').startOf('second');
     try {
-      await secureStore.setItem(BLOCKED_UNTIL_KEY, end.format(BLOCKED_UNTIL_FORMAT));
+      await storeLockoutEnd(end.format(BLOCKED_UNTIL_FORMAT));
       setLockoutEnd(end.valueOf());
     } catch {
       // Not stored, so not locked: a lock that a restart would forget is no lock.
@@ -184,18 +142,19 @@ export function LoginScreen() {
     // Sent trimmed, remembered exactly as typed.
     const typed = { user, password };
     const remember = keepSigned ? typed : null;
-    let record: UserRecord;
-    try {
-      record = await dispatch(
-        loginUser({ user: typed.user.trim(), password: typed.password.trim() }),
-      ).unwrap();
-    } catch {
-      await countFailedAttempt();
+    const result = await dispatch(
+      loginUser({ user: typed.user.trim(), password: typed.password.trim() }),
+    );
+    if (!loginUser.fulfilled.match(result)) {
+      // Only the backend's refusal counts toward the lockout and blames the credentials.
+      const refused = result.payload !== undefined;
+      if (refused) await countFailedAttempt();
       setSubmitting(false);
-      showMessage('login.error');
+      showMessage(refused ? 'login.error' : 'paygo.errors.generalError');
       return;
     }
-    if (!(await storeSession(record, remember))) {
+    const record: UserRecord = result.payload;
+    if (!(await storeSession(record, remember, REPORT_TAG))) {
       setSubmitting(false);
       showMessage('paygo.errors.generalError');
       return;
@@ -244,6 +203,9 @@ export function LoginScreen() {
           isPassword
           allowEye={eyeAllowed}
           disabled={locked}
+          onSubmitEditing={() => {
+            if (canSubmit) void signIn();
+          }}
           testID="login-password"
         />
         {lockoutEnd !== null ? (

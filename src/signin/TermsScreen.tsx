@@ -3,7 +3,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, Snackbar } from 'react-native-paper';
+import { Button, Checkbox, IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { TermsHeader } from '../app/headers';
@@ -13,9 +13,13 @@ import { appColors, theme } from '../app/theme';
 import { config } from '../config';
 import { getLanguage, useTranslate } from '../i18n';
 import { LegalPageView } from '../platform/LegalPageView';
-import { secureStore } from '../platform/secureStore';
-import { acceptTerm, useAppDispatch, type UserRecord } from '../store';
-import { hasAcceptedTerms, KEEP_SIGN_KEY, USER_DATA_KEY } from './session';
+import {
+  acceptTerm,
+  hasAcceptedTerms,
+  rememberRecord,
+  useAppDispatch,
+  type UserRecord,
+} from '../store';
 
 const ERROR_DURATION_MS = 3000;
 const REPORT_TAG = `TERMINOS-${ERROR_TYPE.ERROR}`;
@@ -26,9 +30,65 @@ type TermsRoute = RouteProp<MainDrawerParamList, 'Terminos'>;
 type LegalTabs = { Aviso: undefined; ProteccionDatos: undefined };
 const Tab = createBottomTabNavigator<LegalTabs>();
 
+type LegalPageName = 'aviso' | 'proteccion-datos';
+
 /** Address of one of the legal pages in the language in effect. */
-function legalPageUri(page: 'aviso' | 'proteccion-datos'): string {
+function legalPageUri(page: LegalPageName): string {
   return `${config.legalOrigin}/appempleados/zazezired/${getLanguage()}/${page}`;
+}
+
+interface LegalPageProps {
+  page: LegalPageName;
+  title: string;
+  onEndReached: () => void;
+  testID: string;
+}
+
+/**
+ * One legal page, or, when it could not be loaded, a message with a retry in
+ * its place: a page that was never shown can never count as read.
+ */
+function LegalPage({ page, title, onEndReached, testID }: LegalPageProps) {
+  const translate = useTranslate();
+  const [failed, setFailed] = useState(false);
+  // Each retry is a new view, which loads the page again.
+  const [attempt, setAttempt] = useState(0);
+  const onLoadFailed = useCallback(() => setFailed(true), []);
+
+  if (failed) {
+    return (
+      <View style={styles.failure} testID={`${testID}-failed`}>
+        <AppIcon name="alert-circle-outline" size={64} color={appColors.secondaryAC3} />
+        <Text variant="bodyLarge" style={styles.failureText} accessibilityRole="alert">
+          {translate('legal.load_error')}
+        </Text>
+        <Button
+          mode="contained"
+          icon="reload"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+          buttonColor={appColors.primary}
+          textColor="white"
+          contentStyle={styles.retryContent}
+          testID={`${testID}-retry`}
+        >
+          {translate('legal.retry')}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <LegalPageView
+      key={attempt}
+      uri={legalPageUri(page)}
+      title={title}
+      onEndReached={onEndReached}
+      onLoadFailed={onLoadFailed}
+      testID={testID}
+    />
+  );
 }
 
 interface AcceptBarProps {
@@ -104,9 +164,7 @@ export function TermsScreen() {
     // The screen lives on: the accepted record keeps the bar from showing again.
     navigation.setParams({ userData: updated });
     try {
-      if ((await secureStore.getItem(KEEP_SIGN_KEY)) !== null) {
-        await secureStore.setItem(USER_DATA_KEY, JSON.stringify(updated));
-      }
+      await rememberRecord(updated);
     } catch (error) {
       // Accepted all the same; the remembered record catches up at the next sign-in.
       void sendBugReport(error, REPORT_TAG);
@@ -151,8 +209,9 @@ export function TermsScreen() {
           }}
         >
           {() => (
-            <LegalPageView
-              uri={legalPageUri('aviso')}
+            <LegalPage
+              page="aviso"
+              title={translate('legal.menu.legal')}
               onEndReached={onEndReached}
               testID="terms-page-legal"
             />
@@ -169,8 +228,9 @@ export function TermsScreen() {
           }}
         >
           {() => (
-            <LegalPageView
-              uri={legalPageUri('proteccion-datos')}
+            <LegalPage
+              page="proteccion-datos"
+              title={translate('legal.menu.data_protection')}
               onEndReached={onEndReached}
               testID="terms-page-data-protection"
             />
@@ -202,4 +262,14 @@ const styles = StyleSheet.create({
   acceptBox: { flex: 1, paddingHorizontal: 0 },
   acceptLabel: { color: 'white', textAlign: 'left' },
   error: { backgroundColor: theme.colors.error },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  failureText: { textAlign: 'center', color: appColors.primary },
+  retryContent: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -27,3 +27,17 @@ export {
   selectValidMessage,
 } from './loginSlice';
 export type { UserRecord, LoginState } from './loginSlice';
+export {
+  hasAcceptedTerms,
+  readRememberedCredentials,
+  readStoredSignIn,
+  storeSession,
+  rememberRecord,
+  forgetSession,
+  readLockoutEnd,
+  storeLockoutEnd,
+  clearLockoutEnd,
+  silentSignIn,
+  SIGN_OUT_KEYS,
+} from './session';
+export type { Credentials, SilentSignIn, StoredSignIn } from './session';

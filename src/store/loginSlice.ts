@@ -1,21 +1,17 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { authInstance, apiInstance, NETWORK_ERROR, isRequestFailure, replyMessage } from '../api';
+import {
+  authInstance,
+  apiInstance,
+  NETWORK_ERROR,
+  isRequestFailure,
+  replyMessage,
+  type UserRecord,
+} from '../api';
 import { translate } from '../i18n';
 import { LoadingState } from './conventions';
 
-/** The sign-in reply, kept and passed whole; these are the fields the app reads. */
-export interface UserRecord {
-  token?: string;
-  usuario?: string;
-  nombres?: string;
-  apellidos?: string;
-  dni?: string;
-  idColaborador?: string | number;
-  email?: string;
-  appCondTerms?: boolean | number;
-  [field: string]: unknown;
-}
+export type { UserRecord };
 
 export interface LoginState {
   userData: UserRecord;
@@ -47,16 +43,30 @@ export const loginUser = createAsyncThunk<
   { rejectValue: string }
 >('auth/token', async ({ user, password }, { rejectWithValue }) => {
   try {
-    const { data } = await authInstance.post<UserRecord>('auth/token', { user, password });
+    const { data } = await authInstance.post<unknown>('auth/token', { user, password });
+    if (!isUsableRecord(data)) throw new TypeError('The sign-in reply carries no usable record');
     return data;
   } catch (error) {
-    // No answer: fail without a chosen value, so the caller gets a failure description.
-    if (isRequestFailure(error) && error.status !== undefined) {
+    // Only a refusal (a 4xx answer) is rejected with a chosen value; no answer, a
+    // server fault or a broken reply fail with a description, and do not count
+    // against the employee's password.
+    if (isRequestFailure(error) && isRefusal(error.status)) {
       return rejectWithValue(`${replyMessage(error) ?? ''}${translate('login.error_warning')}`);
     }
     throw error;
   }
 });
+
+function isRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/** A sign-in reply the app can go on with: an object that carries a token text. */
+function isUsableRecord(data: unknown): data is UserRecord {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const token = (data as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '';
+}
 
 export const validateToken = createAsyncThunk<string, void, { rejectValue: string }>(
   'auth/validate_token',

@@ -21,6 +21,31 @@ function configurePan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-10, 10]);
 }
 
+/** How many slots a looping carousel has for `count` items: it repeats one item to 3 and two to 4. */
+export function loopSlots(count: number): number {
+  if (count === 1) return 3;
+  if (count === 2) return 4;
+  return count;
+}
+
+/**
+ * The horizontal stack places the items of a loop on `visibleCount` slots in
+ * front and behind the exit, so it needs at least one slot more than it shows.
+ * With fewer (three items showing three) the slots overlap: the front item gets
+ * a background item's place and fade, and the order shifts. So a short loop
+ * shows fewer items behind the front one.
+ */
+export function fitStackLayout<T>(
+  layout: CarouselProps<T>['layout'],
+  count: number,
+  loop: boolean,
+): CarouselProps<T>['layout'] {
+  if (!loop || layout?.type !== 'horizontal-stack' || layout.visibleCount === undefined)
+    return layout;
+  const fitting = Math.max(1, loopSlots(count) - 1);
+  return layout.visibleCount <= fitting ? layout : { ...layout, visibleCount: fitting };
+}
+
 export interface StackCarouselProps<T extends string | number> {
   testID?: string;
   /** Keys of the items, in the order they are shown. */
@@ -59,6 +84,12 @@ function StackCarouselView<T extends string | number>({
     [renderItem],
   );
 
+  const loop = data.length > 1;
+  const fittedLayout = useMemo(
+    () => fitStackLayout(layout, data.length, loop),
+    [layout, data.length, loop],
+  );
+
   // Built only when the items change: moving between them redraws the footer alone.
   const carousel = useMemo(
     () => (
@@ -69,9 +100,9 @@ function StackCarouselView<T extends string | number>({
         defaultIndex={initialIndex}
         renderItem={renderSlide}
         keyExtractor={(item, index) => `${item}-${index}`}
-        loop={data.length > 1}
+        loop={loop}
         snapMode="page"
-        layout={layout}
+        layout={fittedLayout}
         itemSize={itemWidth}
         style={stageStyle}
         contentContainerStyle={{ paddingLeft: frontLeft }}
@@ -81,7 +112,7 @@ function StackCarouselView<T extends string | number>({
     ),
     // The first index counts only when the stack is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data, renderSlide, layout, itemWidth, frontLeft, stageStyle, testID],
+    [data, renderSlide, fittedLayout, loop, itemWidth, frontLeft, stageStyle, testID],
   );
 
   const goTo = useCallback((index: number) => {

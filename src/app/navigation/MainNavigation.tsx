@@ -39,10 +39,12 @@ const discarded: DrawerNavigationOptions = { freezeOnBlur: false };
  */
 function OpenFirstRoute({
   routeName,
+  routeParams,
   navigation,
   children,
 }: {
   routeName: MainRouteName | undefined;
+  routeParams: object | undefined;
   navigation: NavigationHelpers<ParamListBase>;
   children: ReactNode;
 }) {
@@ -53,7 +55,7 @@ function OpenFirstRoute({
     // Already in force if the login screen installed it; installing again changes nothing.
     exitAppHandler();
     if (routeName && routeName !== ROUTES.LOGIN) {
-      navigation.navigate(routeName);
+      navigation.navigate(routeName, routeParams);
       return;
     }
     // The login leads to the terms or the benefits: fetch their code while the employee types.
@@ -61,6 +63,8 @@ function OpenFirstRoute({
       void BenefitsScreen.preload();
       void TermsScreen.preload();
     });
+    // The first hand-over alone counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, routeName]);
   return children as ReactElement;
 }
@@ -75,13 +79,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MainNavigation'>;
 /** The drawer with the app's screens, reached from the splash. */
 export function MainNavigation({ route }: Props) {
   const routeName = route.params?.routeName;
+  const routeParams = route.params?.routeParams;
   return (
     <Drawer.Navigator
       initialRouteName={ROUTES.LOGIN}
       screenOptions={screenOptions}
       drawerContent={(props) => <DrawerMenu {...props} />}
       layout={({ navigation, children }) => (
-        <OpenFirstRoute routeName={routeName} navigation={navigation}>
+        <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
           {children}
         </OpenFirstRoute>
       )}

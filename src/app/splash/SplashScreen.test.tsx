@@ -9,14 +9,17 @@ import type { UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
+import { MAIN_NAVIGATION } from '../routes';
 import { theme } from '../theme';
 
 const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
+/** The demo employee who has not accepted the legal terms. */
+const NEW_EMPLOYEE = { user: 'E1002', password: 'Lisboa2024' };
 const SPLASH_TAGS = ['GENERAL-error', 'TOKEN-error', 'LOGIN-error', 'USER-DATA-error'];
 
 /** Signs in at the dev backend, as an earlier run of the app did, and gives the reply. */
-async function earlierSignIn(): Promise<UserRecord> {
-  const { data } = await authInstance.post<UserRecord>('auth/token', EMPLOYEE);
+async function earlierSignIn(account = EMPLOYEE): Promise<UserRecord> {
+  const { data } = await authInstance.post<UserRecord>('auth/token', account);
   return data;
 }
 
@@ -25,7 +28,7 @@ function remembered(record: UserRecord, password = EMPLOYEE.password) {
   return {
     userData: JSON.stringify(record),
     token: record.token as string,
-    username: EMPLOYEE.user,
+    username: String(record.usuario),
     encrypted_password: password,
     keep_sign: 'true',
   };
@@ -43,6 +46,13 @@ async function authRequests() {
   return received.filter((r) => r.path.startsWith('/pro/auth/')).map((r) => r.path);
 }
 
+/** The screen of the side menu's navigation on show (the terms screen has tabs of its own). */
+function drawerRoute(app: ReturnType<typeof renderApp>) {
+  const main = app.navigation.getRootState()?.routes.find((r) => r.name === MAIN_NAVIGATION);
+  const state = main?.state;
+  return state ? state.routes[state.index ?? 0]?.name : app.currentRoute();
+}
+
 beforeEach(async () => {
   await devBackend.reset();
   jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
@@ -56,7 +66,7 @@ interface Case {
   name: string;
   /** Seeds the secure store (and the backend); gives what the checks need. */
   given: () => Promise<{ record?: UserRecord }>;
-  route: 'Login' | 'Beneficios';
+  route: 'Login' | 'Beneficios' | 'Terminos';
   reports: string[];
   auth: string[];
   check?: (context: {
@@ -141,7 +151,8 @@ const cases: Case[] = [
     reports: [],
     auth: ['/pro/auth/validate_token'],
     // The stored sign-in is still taken up, although the employee stays on the login screen.
-    check: ({ record, current }) => expect(current).toMatchObject({ userData: record, token: record?.token }),
+    check: ({ record, current }) =>
+      expect(current).toMatchObject({ userData: record, token: record?.token }),
   },
   {
     name: 'a lockout that has ended',
@@ -208,6 +219,49 @@ const cases: Case[] = [
     // No sign-in without a user name is sent.
     auth: ['/pro/auth/validate_token'],
   },
+  // The terms gate: a stored record that has not accepted them goes to the terms, never past them.
+  ...[
+    ['missing', undefined],
+    ['false', false],
+    ['0', 0],
+    ['null', null],
+  ].map(([what, accepted]): Case => ({
+    name: `a valid token whose record has appCondTerms ${what}`,
+    given: async () => {
+      const { appCondTerms: _accepted, ...record } = await earlierSignIn();
+      const stored =
+        accepted === undefined ? record : { ...record, appCondTerms: accepted as false | 0 | null };
+      memorySecureStore.seed(remembered(stored));
+      return { record: stored };
+    },
+    route: 'Terminos',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+  })),
+  {
+    name: 'a refused token, then a silent sign-in whose record has not accepted the terms',
+    given: async () => {
+      const record = await earlierSignIn(NEW_EMPLOYEE);
+      memorySecureStore.seed(remembered(record, NEW_EMPLOYEE.password));
+      await devBackend.expireTokens();
+      return { record };
+    },
+    route: 'Terminos',
+    reports: ['TOKEN-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+  },
+  {
+    name: 'a password remembered with spaces around it: the silent sign-in sends it trimmed',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record, `  ${EMPLOYEE.password} `));
+      await devBackend.expireTokens();
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: ['TOKEN-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+  },
 ];
 
 describe('where the splash sends the employee', () => {
@@ -215,14 +269,29 @@ describe('where the splash sends the employee', () => {
     const context = await given();
     await devBackend.clearRequests();
 
-    const { store, currentRoute } = renderApp();
-    await until(() => expect(currentRoute()).toBe(route));
+    const app = renderApp();
+    const { store } = app;
+    await until(() => expect(drawerRoute(app)).toBe(route));
     await settle();
 
-    expect(currentRoute()).toBe(route);
+    expect(drawerRoute(app)).toBe(route);
     expect((await splashReports()).sort()).toEqual([...reports].sort());
     expect(await authRequests()).toEqual(auth);
     check?.({ ...context, stored: memorySecureStore.snapshot(), current: store.getState().login });
+  });
+
+  test('the terms are shown as after a sign-in: no menu, for the stored record', async () => {
+    const record = await earlierSignIn(NEW_EMPLOYEE);
+    memorySecureStore.seed(remembered(record, NEW_EMPLOYEE.password));
+    const app = renderApp();
+    await until(() => expect(drawerRoute(app)).toBe('Terminos'));
+    const main = app.navigation.getRootState()?.routes.find((r) => r.name === MAIN_NAVIGATION);
+    const terms = main?.state?.routes.find((r) => r.name === 'Terminos');
+    expect(terms?.params).toMatchObject({
+      cameFromLogin: true,
+      userData: { usuario: NEW_EMPLOYEE.user },
+    });
+    expect(screen.queryByTestId('header-menu-button')).toBeNull();
   });
 });
 
@@ -244,7 +313,9 @@ describe('the colour loop of the loading text', () => {
     return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
   };
   const colour = () =>
-    StyleSheet.flatten(screen.getByTestId('splash-text', { includeHiddenElements: true }).props.style).color;
+    StyleSheet.flatten(
+      screen.getByTestId('splash-text', { includeHiddenElements: true }).props.style,
+    ).color;
 
   test('pulses from primary to secondary and back, 2000 ms each way, endlessly', async () => {
     // A slow validation keeps the splash on screen while the colour is sampled.

@@ -5,7 +5,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../i18n';
 import { useAppDispatch } from '../../store';
 import { BenefitsScreen } from '../navigation/screens';
-import { MAIN_NAVIGATION, type RootStackParamList } from '../routes';
+import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '../routes';
 import { theme } from '../theme';
 import { restoreSignIn } from './restoreSignIn';
 
@@ -62,7 +62,13 @@ export function SplashScreen({ navigation }: Props) {
     started.current = true;
     void restoreSignIn(
       dispatch,
-      (routeName) => navigation.navigate(MAIN_NAVIGATION, { routeName }),
+      (routeName, record) =>
+        navigation.navigate(
+          MAIN_NAVIGATION,
+          routeName === ROUTES.TERM
+            ? { routeName, routeParams: { cameFromLogin: true, userData: record } }
+            : { routeName },
+        ),
       // The benefits screen's code arrives while the token is checked.
       () => void BenefitsScreen.preload(),
     );

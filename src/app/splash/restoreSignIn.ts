@@ -1,20 +1,19 @@
-import { ERROR_TYPE, TOKEN_KEY, sendBugReport } from '../../api';
-import { secureStore } from '../../platform/secureStore';
+import { ERROR_TYPE, sendBugReport } from '../../api';
 import {
-  loginUser,
+  hasAcceptedTerms,
+  readStoredSignIn,
   setDataFromStorage,
+  silentSignIn,
   validateToken,
   type AppDispatch,
   type UserRecord,
 } from '../../store';
 import { ROUTES } from '../routes';
 
-/** Secure-store keys the splash reads (all written by the login screen). */
-export const USER_DATA_KEY = 'userData';
-export const BLOCKED_UNTIL_KEY = 'blockedUntil';
-export const PASSWORD_KEY = 'encrypted_password';
+export type HandOverRoute = typeof ROUTES.LOGIN | typeof ROUTES.BENEFICTS | typeof ROUTES.TERM;
 
-export type HandOverRoute = typeof ROUTES.LOGIN | typeof ROUTES.BENEFICTS;
+/** Where a signed-in employee goes: the terms first, until the record has accepted them. */
+export type HandOver = (route: HandOverRoute, record?: UserRecord) => void;
 
 const tag = (place: string) => `${place}-${ERROR_TYPE.ERROR}`;
 
@@ -37,6 +36,11 @@ function parseRecord(text: string | null): UserRecord | null {
     throw new TypeError('The stored user record is not a JSON object');
   }
   return parsed as UserRecord;
+}
+
+function signedIn(handOver: HandOver, record: UserRecord) {
+  if (hasAcceptedTerms(record)) handOver(ROUTES.BENEFICTS);
+  else handOver(ROUTES.TERM, record);
 }
 
 function lockoutInForce(blockedUntil: string | null): boolean {
@@ -62,7 +66,7 @@ function signInName(record: UserRecord | null): string | null {
  */
 export async function restoreSignIn(
   dispatch: AppDispatch,
-  handOver: (route: HandOverRoute) => void,
+  handOver: HandOver,
   /** Called once a resumed sign-in is likely, before its first request. */
   resuming: () => void = () => undefined,
 ): Promise<void> {
@@ -70,11 +74,9 @@ export async function restoreSignIn(
   let token: string;
   let password: string;
   try {
-    const storedRecord = await secureStore.getItem(USER_DATA_KEY);
-    const storedToken = await secureStore.getItem(TOKEN_KEY);
-    const blockedUntil = await secureStore.getItem(BLOCKED_UNTIL_KEY);
-    const storedPassword = await secureStore.getItem(PASSWORD_KEY);
-    record = parseRecord(storedRecord);
+    const stored = await readStoredSignIn();
+    const { token: storedToken, blockedUntil, password: storedPassword } = stored;
+    record = parseRecord(stored.record);
 
     if (!storedToken) handOver(ROUTES.LOGIN);
     // A lockout in force keeps the employee on the login screen, but the
@@ -97,7 +99,7 @@ export async function restoreSignIn(
     const validation = await settle(dispatch(validateToken()).unwrap());
     if (validation.ok) {
       dispatch(setDataFromStorage({ userData: record ?? {}, token }));
-      handOver(ROUTES.BENEFICTS);
+      signedIn(handOver, record ?? {});
       return;
     }
     void sendBugReport(validation.failure, tag('TOKEN'));
@@ -111,32 +113,19 @@ export async function restoreSignIn(
       return;
     }
 
-    const signIn = await settle(dispatch(loginUser({ user, password })).unwrap());
-    if (!signIn.ok) {
+    const signIn = await silentSignIn(dispatch, { user, password });
+    if (!signIn.ok && signIn.stage === 'sign-in') {
       void sendBugReport(signIn.failure, tag('LOGIN'));
       handOver(ROUTES.LOGIN);
       return;
     }
-
-    const fresh = signIn.value;
-    const freshToken = fresh.token ?? '';
-    dispatch(setDataFromStorage({ userData: fresh, token: freshToken }));
-    // The token is written even if the record could not be, since the HTTP
-    // clients read it from the store; a failure is reported and the employee
-    // goes on, signed in for this run.
-    let storeFailure: unknown;
-    try {
-      await secureStore.setItem(USER_DATA_KEY, JSON.stringify(fresh));
-    } catch (failure) {
-      storeFailure = failure;
-    }
-    try {
-      await secureStore.setItem(TOKEN_KEY, freshToken);
-    } catch (failure) {
-      storeFailure ??= failure;
-    }
-    if (storeFailure !== undefined) void sendBugReport(storeFailure, tag('USER-DATA'));
-    handOver(ROUTES.BENEFICTS);
+    const fresh = signIn.record ?? {};
+    dispatch(setDataFromStorage({ userData: fresh, token: fresh.token ?? '' }));
+    // The clients read the token from the store; when the record could not be
+    // stored beside it, the failure is reported and the employee goes on,
+    // signed in for this run.
+    if (!signIn.ok) void sendBugReport(signIn.failure, tag('USER-DATA'));
+    signedIn(handOver, fresh);
   } catch (fault) {
     // Not expected: never leave the employee on the splash.
     void sendBugReport(fault, tag('GENERAL'));

@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ROUTES, type MainDrawerParamList } from '../../app/routes';
 import { appColors } from '../../app/theme';
+import { translate } from '../../i18n';
 import { setFontScale } from '../../platform/fakes/fontScale';
 import { addBackButtonHandler, fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -210,7 +211,7 @@ describe('fetching', () => {
     });
     showScreen();
     await offlineShown();
-    expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({
+    expect(screen.UNSAFE_getAllByType(AppIcon)[0].props).toMatchObject({
       name: 'wifi-off',
       size: 300,
       color: '#d9d9d9',
@@ -233,6 +234,19 @@ describe('fetching', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Servicio caído')).toBeNull();
     expect(screen.getByTestId('benefits-offline')).toBeTruthy();
+  });
+
+  test('no answer shows a translated network text, and the retry button fetches again', async () => {
+    await signIn(store);
+    await devBackend.fault({ path: PROMOCIONES, kind: 'drop' });
+    showScreen();
+    await offlineShown();
+    await until(() => expect(screen.getByText(translate('error.network'))).toBeTruthy());
+    expect(screen.queryByText(/Network Error/i)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: translate('beneficts.retry') }));
+    await promotionsShown();
+    expect(await promotionRequests()).toHaveLength(2);
   });
 
   test('every focus fetches again and moves the back handler in front', async () => {
@@ -287,6 +301,15 @@ describe('an expired token', () => {
     const fetches = await promotionRequests();
     expect(fetches.map((request) => request.headers.authorization)).toEqual([oldToken, newToken]);
     expect(store.getState().login.token).toBe(newToken);
+  });
+
+  test('remembered credentials typed with spaces around them are sent trimmed, as the login sends them', async () => {
+    await signIn(store);
+    await rememberCredentials(` ${LUCIA.password}  `);
+    await devBackend.expireTokens();
+    showScreen();
+    await promotionsShown();
+    expect(await devBackend.requests('/pro/auth/token')).toHaveLength(2);
   });
 
   test('without "keep_sign" opens the login route', async () => {

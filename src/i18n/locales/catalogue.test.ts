@@ -30,8 +30,12 @@ function textAt(tree: Tree, path: string): unknown {
   return new Map(leaves(tree)).get(path);
 }
 
+/** Texts that later fixes brought in on top of the original catalogue. */
+const ADDED_TEXTS = ['error.network', 'beneficts.retry'];
+
 describe('catalogue shape', () => {
-  it('has 148 key paths in the 13 namespaces the screens use', () => {
+  // Accessible names of controls (under an `a11y` key) come on top of the texts shown.
+  it('has 148 key paths besides accessible names, in the 13 namespaces the screens use', () => {
     expect(Object.keys(es).sort()).toEqual(
       [
         'buttons',
@@ -49,7 +53,9 @@ describe('catalogue shape', () => {
         'error',
       ].sort(),
     );
-    expect(paths(es)).toHaveLength(148);
+    const original = paths(es).filter((path) => !path.includes('.a11y.') && !ADDED_TEXTS.includes(path));
+    expect(original).toHaveLength(148);
+    expect(paths(es)).toEqual(expect.arrayContaining(ADDED_TEXTS));
   });
 
   it.each(translations)('%s has exactly the Spanish key paths', (lang) => {

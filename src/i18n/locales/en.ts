@@ -45,6 +45,7 @@ const en: Catalogue = {
     sign_out: 'Sign out',
   },
   beneficts: {
+    retry: 'Try again',
     header: 'Your benefits',
     header_subtext: 'Select your benefit by swiping the images with your finger.',
     user: {
@@ -57,6 +58,9 @@ const en: Catalogue = {
     error: 'The amount is higher than the current balance.',
     error_below_zero: 'The amount cannot be zero or negative.',
     error_more: 'The amount cannot exceed the balance.',
+    // Wallet amounts that are no plain decimal number.
+    error_not_amount:
+      'Type the amount with digits and a point only, with at most two decimals (for example 12.50).',
     qr_card: {
       qr_text: 'Show this QR code when you pay',
       types: {
@@ -118,6 +122,9 @@ const en: Catalogue = {
     },
     check_text: 'I accept the terms and conditions',
     button_label: 'Continue',
+    // A legal page that could not be loaded.
+    load_error: 'This page could not be loaded. Check your connection and try again.',
+    retry: 'Try again',
   },
   paygo: {
     cardTitle: 'Ticket preview.',
@@ -209,11 +216,26 @@ const en: Catalogue = {
       '8': 'Food voucher',
     },
     noBenefits: 'The unit has no promotions available.',
+    // Accessible names of the restaurant screens' controls.
+    a11y: {
+      showMap: 'Show on the map',
+      showList: 'Show the list',
+      map: 'Restaurant map',
+      myLocation: 'Centre on my location',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      position: 'Your location',
+      cluster: 'Group of restaurants: ',
+      clearSearch: 'Clear the search',
+      suggestions: 'Suggestions',
+      close: 'Close',
+    },
   },
   error: {
     oops: 'OOPS!!!',
     messaje: 'Sorry, an error has occurred in the application. Please contact the administrator.',
     back: 'Back',
+    network: 'No connection to the server. Check your internet connection and try again.',
   },
 };
 

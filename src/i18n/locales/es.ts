@@ -47,6 +47,7 @@ const es = {
     sign_out: 'Cerrar sesión',
   },
   beneficts: {
+    retry: 'Reintentar',
     header: 'Tus beneficios',
     header_subtext: 'Selecciona tu beneficio deslizando las imágenes con el dedo.',
     user: {
@@ -59,6 +60,9 @@ const es = {
     error: 'El monto es superior al saldo actual',
     error_below_zero: 'El monto no puede ser igual a cero, ni negativo.',
     error_more: 'El monto no puede ser mayor al saldo.',
+    // Wallet amounts that are no plain decimal number.
+    error_not_amount:
+      'Escribe el importe solo con cifras y un punto, con dos decimales como máximo (por ejemplo 12.50).',
     qr_card: {
       qr_text: 'Enseña este QR en el pago',
       types: {
@@ -120,6 +124,9 @@ const es = {
     },
     check_text: 'Acepto los términos y condiciones',
     button_label: 'Continuar',
+    // A legal page that could not be loaded.
+    load_error: 'No se ha podido cargar esta página. Comprueba tu conexión e inténtalo de nuevo.',
+    retry: 'Reintentar',
   },
   paygo: {
     cardTitle: 'Vista previa del ticket.',
@@ -211,12 +218,27 @@ const es = {
       '8': 'Vale de comida',
     },
     noBenefits: 'La unidad no tiene promociones disponibles.',
+    // Accessible names of the restaurant screens' controls.
+    a11y: {
+      showMap: 'Ver en el mapa',
+      showList: 'Ver la lista',
+      map: 'Mapa de restaurantes',
+      myLocation: 'Centrar en mi ubicación',
+      zoomIn: 'Acercar',
+      zoomOut: 'Alejar',
+      position: 'Tu ubicación',
+      cluster: 'Grupo de restaurantes: ',
+      clearSearch: 'Borrar la búsqueda',
+      suggestions: 'Sugerencias',
+      close: 'Cerrar',
+    },
   },
   error: {
     oops: 'OOPS!!!',
     messaje:
       'Lo sentimos ha ocurrido un error en la aplicación. Por favor contacte con el administrador.',
     back: 'Volver',
+    network: 'Sin conexión con el servidor. Compruebe su conexión a internet e inténtelo de nuevo.',
   },
 };
 

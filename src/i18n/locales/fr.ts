@@ -46,6 +46,7 @@ const fr: Catalogue = {
     sign_out: 'Se déconnecter',
   },
   beneficts: {
+    retry: 'Réessayer',
     header: 'Tes avantages',
     header_subtext: 'Sélectionne ton avantage en faisant glisser les images avec le doigt.',
     user: {
@@ -58,6 +59,9 @@ const fr: Catalogue = {
     error: 'Le montant est supérieur au solde actuel.',
     error_below_zero: 'Le montant ne peut être nul ou négatif.',
     error_more: 'Le montant ne peut pas dépasser le solde.',
+    // Wallet amounts that are no plain decimal number.
+    error_not_amount:
+      'Saisis le montant uniquement avec des chiffres et un point, avec deux décimales au maximum (par exemple 12.50).',
     qr_card: {
       qr_text: 'Montre ce QR code au moment de payer',
       types: {
@@ -119,6 +123,9 @@ const fr: Catalogue = {
     },
     check_text: "J'accepte les termes et conditions",
     button_label: 'Continuer',
+    // A legal page that could not be loaded.
+    load_error: 'Impossible de charger cette page. Vérifie ta connexion et réessaye.',
+    retry: 'Réessayer',
   },
   paygo: {
     cardTitle: 'Aperçu du ticket.',
@@ -212,12 +219,27 @@ const fr: Catalogue = {
       '8': 'Chèque-repas',
     },
     noBenefits: "L'unité n'a pas de promotions disponibles.",
+    // Accessible names of the restaurant screens' controls.
+    a11y: {
+      showMap: 'Voir sur la carte',
+      showList: 'Voir la liste',
+      map: 'Carte des restaurants',
+      myLocation: 'Centrer sur ma position',
+      zoomIn: 'Zoom avant',
+      zoomOut: 'Zoom arrière',
+      position: 'Ta position',
+      cluster: 'Groupe de restaurants : ',
+      clearSearch: 'Effacer la recherche',
+      suggestions: 'Suggestions',
+      close: 'Fermer',
+    },
   },
   error: {
     oops: 'OOPS!!!',
     messaje:
       "Nous sommes désolés, une erreur s'est produite dans l'application. Veuillez contacter l'administrateur.",
     back: 'Revenir',
+    network: 'Pas de connexion au serveur. Vérifiez votre connexion internet et réessayez.',
   },
 };
 

@@ -46,6 +46,7 @@ const pt: Catalogue = {
     sign_out: 'Terminar sessão',
   },
   beneficts: {
+    retry: 'Tentar novamente',
     header: 'Os teus benefícios',
     header_subtext: 'Seleciona o teu benefício deslizando as imagens com o dedo.',
     user: {
@@ -58,6 +59,9 @@ const pt: Catalogue = {
     error: 'O valor é maior que o saldo atual',
     error_below_zero: 'O valor não pode ser igual a zero ou negativo.',
     error_more: 'O valor não pode ser maior que o saldo.',
+    // Wallet amounts that are no plain decimal number.
+    error_not_amount:
+      'Escreva o valor apenas com algarismos e um ponto, com duas casas decimais no máximo (por exemplo 12.50).',
     qr_card: {
       qr_text: 'Mostra este QR no pagamento',
       types: {
@@ -119,6 +123,9 @@ const pt: Catalogue = {
     },
     check_text: 'Aceito os termos e condições',
     button_label: 'Continuar',
+    // A legal page that could not be loaded.
+    load_error: 'Não foi possível carregar esta página. Verifique a sua ligação e tente novamente.',
+    retry: 'Tentar novamente',
   },
   paygo: {
     cardTitle: 'Pré-visualização do talão.',
@@ -211,11 +218,26 @@ const pt: Catalogue = {
       '8': 'Vale-alimentação',
     },
     noBenefits: 'A unidade não possui promoções disponíveis.',
+    // Accessible names of the restaurant screens' controls.
+    a11y: {
+      showMap: 'Ver no mapa',
+      showList: 'Ver a lista',
+      map: 'Mapa de restaurantes',
+      myLocation: 'Centrar na minha localização',
+      zoomIn: 'Aproximar',
+      zoomOut: 'Afastar',
+      position: 'A sua localização',
+      cluster: 'Grupo de restaurantes: ',
+      clearSearch: 'Apagar a pesquisa',
+      suggestions: 'Sugestões',
+      close: 'Fechar',
+    },
   },
   error: {
     oops: 'OOPS!!!',
     messaje: 'Lamentamos, ocorreu um erro no aplicativo. Entre em contato com o administrador.',
     back: 'Retornar',
+    network: 'Sem ligação ao servidor. Verifique a sua ligação à internet e tente novamente.',
   },
 };
 

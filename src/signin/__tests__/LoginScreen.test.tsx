@@ -123,13 +123,55 @@ describe('lockout', () => {
     expectUnlockedAndReady();
   });
 
-  it('counts a sign-in without connection as a failed attempt', async () => {
-    await devBackend.fault({ path: '/pro/auth/token', kind: 'drop', times: 3 });
+  // Only a refusal blames the password; a fault of the backend or the network does not.
+  it.each([
+    ['no answer', { kind: 'drop' as const }],
+    ['a server fault', { kind: 'status' as const, status: 503, body: { message: 'Mantenimiento' } }],
+    ['an HTML error page', { kind: 'html' as const, status: 502 }],
+  ])('%s with the right password shows the general error and never locks', async (_case, fault) => {
+    await devBackend.fault({ path: '/pro/auth/token', times: 3, ...fault });
+    const { navigation } = await mounted();
+    for (let i = 0; i < 3; i++) {
+      await signInWith(ACCEPTED.user, ACCEPTED.password);
+      expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
+      expect(screen.queryByText(translate('login.error'))).toBeNull();
+    }
+    expectUnlockedAndReady();
+    expect(memorySecureStore.snapshot().blockedUntil).toBeUndefined();
+    expect(currentRoute(navigation)?.name).toBe('Login');
+  });
+});
+
+describe('a sign-in reply without a usable record', () => {
+  it.each([
+    ['broken JSON', { kind: 'malformed' as const, status: 200 }],
+    ['a text instead of an object', { kind: 'status' as const, status: 200, body: '"ok"' }],
+    ['no token text', { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: 42 } }],
+    ['an empty token', { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: '' } }],
+  ])('(%s) stores nothing, stays on the login and shows the general error', async (_case, fault) => {
+    await devBackend.fault({ path: '/pro/auth/token', ...fault });
+    const { navigation } = await mounted();
+    await signInWith(ACCEPTED.user, ACCEPTED.password, true);
+    expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
+    expect(memorySecureStore.snapshot()).toEqual({});
+    expect(currentRoute(navigation)?.name).toBe('Login');
+  });
+});
+
+describe('the keyboard', () => {
+  it('"done" in the password field signs in as the button would', async () => {
+    const { navigation } = await mounted();
+    fillLogin(ACCEPTED.user, ACCEPTED.password);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+  });
+
+  it('"done" with an empty field sends nothing', async () => {
     await mounted();
-    await signInWith(ACCEPTED.user, ACCEPTED.password);
-    expect(screen.getByText(translate('login.error'))).toBeTruthy();
-    await failTimes(2);
-    expectLocked(true);
+    fillLogin(ACCEPTED.user, '');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(async () => {});
+    expect(await devBackend.requests('/pro/auth/token')).toHaveLength(0);
   });
 });
 

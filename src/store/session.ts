@@ -1,0 +1,160 @@
+/*
+ * The remembered session: every secure-store key a sign-in leaves behind, and
+ * the only code that reads or writes them. The token itself belongs to the
+ * HTTP clients, which send it.
+ */
+import { sendBugReport, TOKEN_KEY, type UserRecord } from '../api';
+import { secureStore } from '../platform/secureStore';
+import { loginUser } from './loginSlice';
+import type { AppDispatch } from './store';
+
+export const USER_DATA_KEY = 'userData';
+export const USERNAME_KEY = 'username';
+export const PASSWORD_KEY = 'encrypted_password';
+export const KEEP_SIGN_KEY = 'keep_sign';
+export const BLOCKED_UNTIL_KEY = 'blockedUntil';
+
+/** What sign-out deletes, in this order. The lockout, the scanned ticket and the language stay. */
+export const SIGN_OUT_KEYS = [USER_DATA_KEY, TOKEN_KEY, PASSWORD_KEY, USERNAME_KEY, KEEP_SIGN_KEY] as const;
+
+const REMEMBERED_KEYS = [USER_DATA_KEY, USERNAME_KEY, PASSWORD_KEY, KEEP_SIGN_KEY];
+
+export interface Credentials {
+  user: string;
+  password: string;
+}
+
+/**
+ * A record that lacks `appCondTerms`, or holds false or 0 in it, has not
+ * accepted the legal terms. A JSON null says the same as a missing field.
+ */
+export function hasAcceptedTerms(record: UserRecord | null | undefined): boolean {
+  const accepted = record?.appCondTerms;
+  return !(accepted === undefined || accepted === null || accepted === false || accepted === 0);
+}
+
+/** The credentials remembered by "Mantenerme logueado", exactly as typed; null when not remembered. */
+export async function readRememberedCredentials(): Promise<Credentials | null> {
+  if ((await secureStore.getItem(KEEP_SIGN_KEY)) === null) return null;
+  const [user, password] = await Promise.all([
+    secureStore.getItem(USERNAME_KEY),
+    secureStore.getItem(PASSWORD_KEY),
+  ]);
+  return { user: user ?? '', password: password ?? '' };
+}
+
+/** What the start finds of the last sign-in. */
+export interface StoredSignIn {
+  /** The stored record as text, parsed by the caller. */
+  record: string | null;
+  token: string | null;
+  password: string | null;
+  blockedUntil: string | null;
+}
+
+export async function readStoredSignIn(): Promise<StoredSignIn> {
+  const record = await secureStore.getItem(USER_DATA_KEY);
+  const token = await secureStore.getItem(TOKEN_KEY);
+  const blockedUntil = await secureStore.getItem(BLOCKED_UNTIL_KEY);
+  const password = await secureStore.getItem(PASSWORD_KEY);
+  return { record, token, password, blockedUntil };
+}
+
+/**
+ * Stores what a successful sign-in leaves behind. Remembered credentials are
+ * best-effort: when one cannot be stored, none stays remembered. The token is
+ * what the HTTP clients send, so without it the session cannot be used. Gives
+ * whether the token was stored; failures are reported under `reportTag`.
+ */
+export async function storeSession(
+  record: UserRecord,
+  remember: Credentials | null,
+  reportTag: string,
+): Promise<boolean> {
+  if (remember) {
+    try {
+      await secureStore.setItem(USER_DATA_KEY, JSON.stringify(record));
+      await secureStore.setItem(USERNAME_KEY, remember.user);
+      await secureStore.setItem(PASSWORD_KEY, remember.password);
+      await secureStore.setItem(KEEP_SIGN_KEY, 'true');
+    } catch (error) {
+      void sendBugReport(error, reportTag);
+      // No half-remembered set (a new record beside an old password, say) is left behind.
+      await Promise.allSettled(REMEMBERED_KEYS.map((key) => secureStore.deleteItem(key)));
+    }
+  }
+  try {
+    await secureStore.setItem(TOKEN_KEY, record.token ?? '');
+    return true;
+  } catch (error) {
+    void sendBugReport(error, reportTag);
+    return false;
+  }
+}
+
+/** Keeps the remembered record in step after the terms are accepted (only when it is remembered). */
+export async function rememberRecord(record: UserRecord): Promise<void> {
+  if ((await secureStore.getItem(KEEP_SIGN_KEY)) !== null) {
+    await secureStore.setItem(USER_DATA_KEY, JSON.stringify(record));
+  }
+}
+
+/**
+ * Deletes the stored credentials one after the other. Stops at the first
+ * deletion that fails; gives back whether all went.
+ */
+export async function forgetSession(): Promise<boolean> {
+  try {
+    for (const key of SIGN_OUT_KEYS) await secureStore.deleteItem(key);
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+export async function readLockoutEnd(): Promise<string | null> {
+  return secureStore.getItem(BLOCKED_UNTIL_KEY);
+}
+
+export async function storeLockoutEnd(end: string): Promise<void> {
+  await secureStore.setItem(BLOCKED_UNTIL_KEY, end);
+}
+
+export async function clearLockoutEnd(): Promise<void> {
+  await secureStore.deleteItem(BLOCKED_UNTIL_KEY);
+}
+
+export type SilentSignIn =
+  | { ok: true; record: UserRecord }
+  | { ok: false; stage: 'sign-in' | 'store'; failure: unknown; record?: UserRecord };
+
+/**
+ * Signs in again without the employee, with remembered credentials sent as the
+ * login screen sends them (trimmed), and stores the fresh session: the token,
+ * and the record, which stays remembered. The token is written even if the
+ * record could not be; a store failure is given back with the fresh record, so
+ * the caller can go on signed in for this run.
+ */
+export async function silentSignIn(dispatch: AppDispatch, credentials: Credentials): Promise<SilentSignIn> {
+  let record: UserRecord;
+  try {
+    record = await dispatch(
+      loginUser({ user: credentials.user.trim(), password: credentials.password.trim() }),
+    ).unwrap();
+  } catch (failure) {
+    return { ok: false, stage: 'sign-in', failure };
+  }
+  let storeFailure: unknown;
+  try {
+    await secureStore.setItem(USER_DATA_KEY, JSON.stringify(record));
+  } catch (failure) {
+    storeFailure = failure;
+  }
+  try {
+    await secureStore.setItem(TOKEN_KEY, record.token ?? '');
+  } catch (failure) {
+    storeFailure ??= failure;
+  }
+  if (storeFailure !== undefined) return { ok: false, stage: 'store', failure: storeFailure, record };
+  return { ok: true, record };
+}

@@ -1,7 +1,23 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveMapTiles, resolveOrigins } = require('./src/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+/*
+ * The build settings reach the app through the app config, which Expo inlines
+ * into a transformed module; Metro's cache does not key on it. Keying the cache
+ * on the settings keeps a warm cache for the same settings and never serves the
+ * origins of an earlier build.
+ */
+const production = process.env.APP_ENV === 'production';
+const origins = resolveOrigins(process.env, production);
+config.cacheVersion = JSON.stringify({
+  origins,
+  mapTiles: resolveMapTiles(process.env, origins, production),
+  production,
+});
 
 /*
  * The UI kit looks for an icon font package by itself (in a try/catch), which

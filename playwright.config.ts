@@ -43,7 +43,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node scripts/start.mjs --port ${port}`,
+    command: `node scripts/start.mjs --port ${port} --out dist/web-e2e-${port}`,
     url: `${baseURL}/pos`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,

@@ -8,6 +8,7 @@
  *   npm start -- --port 9000     another port (or PORT=9000)
  *   npm start -- --host          phone testing on the local network
  *   npm start -- --no-build      serve the last web build again
+ *   npm start -- --out DIR       build into DIR instead of dist/web
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -36,15 +37,18 @@ function lanAddress() {
 }
 
 const origin = `http://${lan ? lanAddress() : '127.0.0.1'}:${port}`;
-// The origin is baked into the bundle, so each port gets its own build.
-const webDir = path.join(root, 'dist', `web-${port}`);
+// `--out` keeps builds apart when several servers run side by side (the browser tests).
+const webDir = path.resolve(root, option('--out') ?? path.join('dist', 'web'));
 const env = { ...process.env, VELMORA_API_ORIGIN: process.env.VELMORA_API_ORIGIN ?? origin, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The browser's ticket scanner loads its decoder from public/, which the build copies in.
+await import('./copyScannerWasm.mjs');
+
 if (!flag('--no-build') || !existsSync(path.join(webDir, 'index.html'))) {
   console.log(`Building the web app for ${env.VELMORA_API_ORIGIN} ...`);
-  const build = spawnSync(npx, // --clear: the origins live in the app config, which Metro's cache does not key on.
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
+  // Metro's cache is keyed on the build settings (metro.config.js), so no --clear is needed.
+  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],

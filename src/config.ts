@@ -1,10 +1,12 @@
 import Constants from 'expo-constants';
 
-import { resolveMapTiles, resolveOrigins, type Origins } from './buildSettings';
+import type { Origins } from './buildSettings';
 
 const extra = Constants.expoConfig?.extra as { origins?: Origins; mapTilesUrl?: string } | undefined;
-// Outside a bundle (unit tests, scripts) the same settings come from the environment.
-const origins = extra?.origins ?? resolveOrigins(process.env, false);
+if (!extra?.origins || !extra.mapTilesUrl) {
+  throw new Error('The build settings are missing from the app config (app.config.ts extra)');
+}
+const origins = extra.origins;
 
 /** Where the app finds the company services. Base paths are fixed here, hosts come from the build. */
 export const config = {
@@ -14,7 +16,7 @@ export const config = {
   diagnosticUrl: `${origins.logs}/dev/logs/apk`,
   legalOrigin: origins.legal,
   /** Tile address of the browser's map layer. */
-  mapTilesUrl: extra?.mapTilesUrl ?? resolveMapTiles(process.env, origins, false),
+  mapTilesUrl: extra.mapTilesUrl,
 } as const;
 
 export type AppConfig = typeof config;

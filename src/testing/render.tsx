@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { PaperIcon } from '../app/icons/AppIcon';
 import { navigationTheme, theme } from '../app/theme';
 import { makeStore, type AppStore } from '../store';
 
@@ -12,6 +13,9 @@ const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// The same icons as the app's root gives the UI kit.
+const paperSettings = { icon: PaperIcon };
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: AppStore;
@@ -26,7 +30,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     return (
       <StoreProvider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             {navigation ? (
               <NavigationContainer theme={navigationTheme}>{children}</NavigationContainer>
             ) : (

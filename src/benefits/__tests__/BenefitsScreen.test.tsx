@@ -178,6 +178,8 @@ describe('what the screen shows', () => {
     expect(selected()).toEqual([true, false, false, false]);
 
     fireEvent.press(screen.getByTestId('pagination-dot-2', hidden));
+    // The stack's move to the card ends before the look of the dots is taken.
+    act(() => jest.advanceTimersByTime(1000));
     expect(selected()).toEqual([false, false, true, false]);
     expect(dotStyle(2).opacity).toBe(1);
     expect(dotStyle(0).opacity).toBe(0.4);

@@ -1,0 +1,33 @@
+/*
+ * The origins reach the bundle through the app config, which Metro inlines into
+ * a transformed module without keying its cache on it. The cache is keyed on
+ * the build settings instead, so a warm cache never serves an earlier build's
+ * origins.
+ */
+function cacheVersionWith(env: Record<string, string>): string {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  try {
+    let version = '';
+    jest.isolateModules(() => {
+      version = require('../metro.config.js').cacheVersion;
+    });
+    return version;
+  } finally {
+    process.env = saved;
+  }
+}
+
+test.each([
+  ['another origin', { VELMORA_API_ORIGIN: 'http://127.0.0.1:9102' }],
+  ['another origin for one service', { VELMORA_PAYMENT_ORIGIN: 'http://127.0.0.1:9103' }],
+  ['another tile address', { VELMORA_MAP_TILES_URL: 'http://127.0.0.1:9104/t/{z}/{x}/{y}.png' }],
+])('%s gives another cache', (_case, env) => {
+  const base = { VELMORA_API_ORIGIN: 'http://127.0.0.1:9101' };
+  expect(cacheVersionWith({ ...base, ...env })).not.toBe(cacheVersionWith(base));
+});
+
+test('the same settings share the cache', () => {
+  const env = { VELMORA_API_ORIGIN: 'http://127.0.0.1:9101' };
+  expect(cacheVersionWith(env)).toBe(cacheVersionWith(env));
+});

@@ -12,6 +12,7 @@ import { ErrorNet } from './error/ErrorNet';
 import { PaperIcon } from './icons/AppIcon';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './routes';
+import { startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
 import { navigationTheme, theme } from './theme';
 
@@ -30,7 +31,7 @@ const paperSettings = { icon: PaperIcon };
  * restaurant screens that use it, so that it loads with them.)
  */
 export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initialWindowMetrics }: AppRootProps) {
-  const [store] = useState(() => given ?? makeStore());
+  const [store] = useState(() => given ?? startStore());
 
   useEffect(() => {
     void startLanguage();
@@ -52,6 +53,20 @@ export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initial
       <StatusBar style="light" />
     </GestureRoot>
   );
+}
+
+let runStore: AppStore | undefined;
+
+/**
+ * The run's store, made once. The entry calls this before the first screen is
+ * drawn, so the stored sign-in is being checked while the screens' code loads.
+ */
+export function startStore(): AppStore {
+  if (!runStore) {
+    runStore = makeStore();
+    startResume(runStore.dispatch);
+  }
+  return runStore;
 }
 
 export default function App() {

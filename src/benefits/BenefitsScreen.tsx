@@ -20,7 +20,12 @@ import {
   type AppDispatch,
 } from '../store';
 import { BenefitsCarousel } from './BenefitsCarousel';
-import { fetchPromotions, selectError, selectLoadingPromotions } from './benefitsSlice';
+import {
+  fetchPromotions,
+  selectError,
+  selectLoadingPromotions,
+  takePrefetchedPromotions,
+} from './benefitsSlice';
 
 const INVALID_TOKEN = 'Token inválido';
 const BENEFIT_REPORT = `BENEFICIO-${ERROR_TYPE.ERROR}`;
@@ -49,7 +54,7 @@ async function runFetchProcedure(deps: FetchProcedureDeps, signInsLeft: number):
   const { dispatch, showError, openLogin } = deps;
   let failure: unknown;
   try {
-    await dispatch(fetchPromotions()).unwrap();
+    await (takePrefetchedPromotions() ?? dispatch(fetchPromotions())).unwrap();
     return;
   } catch (error) {
     failure = error;

@@ -86,6 +86,24 @@ export const fetchPromotions = createAsyncThunk<PromotionRecord[], void, { rejec
   },
 );
 
+type PromotionsFetch = ReturnType<ReturnType<typeof fetchPromotions>>;
+let prefetched: PromotionsFetch | undefined;
+
+/**
+ * Starts the promotions fetch of a resumed sign-in before the benefits screen
+ * is drawn; the screen's first fetch takes it over instead of sending another.
+ */
+export function prefetchPromotions(dispatch: (action: ReturnType<typeof fetchPromotions>) => PromotionsFetch) {
+  prefetched = dispatch(fetchPromotions());
+}
+
+/** The prefetched fetch, once; later calls give nothing. */
+export function takePrefetchedPromotions(): PromotionsFetch | undefined {
+  const fetch = prefetched;
+  prefetched = undefined;
+  return fetch;
+}
+
 export interface CuponReply {
   codigoFolio: string;
   status?: number | string;

@@ -295,6 +295,19 @@ describe('where the splash sends the employee', () => {
   });
 });
 
+test('a resumed sign-in fetches the promotions once, as soon as the token is accepted', async () => {
+  const record = await earlierSignIn();
+  memorySecureStore.seed(remembered(record));
+  await devBackend.clearRequests();
+  const app = renderApp();
+  await until(() => expect(screen.getByTestId('coupon-card-1', { includeHiddenElements: true })).toBeTruthy());
+  await settle();
+  const paths = (await devBackend.requests()).map((r) => r.path).filter((p) => p.startsWith('/pro/'));
+  expect(paths.slice(0, 2)).toEqual(['/pro/auth/validate_token', '/pro/promociones']);
+  expect(paths.filter((p) => p === '/pro/promociones')).toHaveLength(1);
+  expect(drawerRoute(app)).toBe('Beneficios');
+});
+
 test('a report never carries the password or the token', async () => {
   const record = await earlierSignIn();
   memorySecureStore.seed(remembered(record, 'a-changed-password'));

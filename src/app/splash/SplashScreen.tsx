@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
 import { useAppDispatch } from '../../store';
-import { BenefitsScreen } from '../navigation/screens';
 import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '../routes';
 import { theme } from '../theme';
-import { restoreSignIn } from './restoreSignIn';
+import { onResumeDecided } from './startResume';
 
 const splashPicture = require('../../../assets/images/splash.png');
 
@@ -55,24 +54,18 @@ export function SplashScreen({ navigation }: Props) {
   const translate = useTranslate();
   const dispatch = useAppDispatch();
   const colour = useColourLoop(navigation);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void restoreSignIn(
-      dispatch,
-      (routeName, record) =>
+  useEffect(
+    () =>
+      onResumeDecided(dispatch, (routeName, record) =>
         navigation.navigate(
           MAIN_NAVIGATION,
           routeName === ROUTES.TERM
             ? { routeName, routeParams: { cameFromLogin: true, userData: record } }
             : { routeName },
         ),
-      // The benefits screen's code arrives while the token is checked.
-      () => void BenefitsScreen.preload(),
-    );
-  }, [dispatch, navigation]);
+      ),
+    [dispatch, navigation],
+  );
 
   return (
     <View style={styles.screen} testID="splash-screen">

@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { getPhoneLocaleTag } from '../platform/locale';
 import { secureStore } from '../platform/secureStore';
-import { resources } from './locales';
+import { resources, startCatalogue } from './locales';
 
 /** Secure-store key of the language the employee chose ("default" follows the phone). */
 export const STORE_LANGUAGE_KEY = 'selectedLang';
@@ -20,9 +20,7 @@ export type TranslateValues = Record<string, string | number>;
 
 const i18n = i18next.createInstance();
 void i18n.init({
-  resources: Object.fromEntries(
-    Object.entries(resources).map(([tag, catalogue]) => [tag, { translation: catalogue }]),
-  ),
+  resources: { [FALLBACK_LANG]: { translation: startCatalogue } },
   lng: FALLBACK_LANG,
   fallbackLng: FALLBACK_LANG,
   supportedLngs: [...supportedLang],
@@ -75,6 +73,9 @@ export function getActiveLanguage(): string | null {
 /** Makes `tag` the active language; every subscribed screen redraws. */
 export async function applyLanguage(tag: string): Promise<void> {
   const resolved = resolveLanguageTag(tag);
+  if (!i18n.hasResourceBundle(resolved, 'translation')) {
+    i18n.addResourceBundle(resolved, 'translation', await resources[resolved]());
+  }
   await i18n.changeLanguage(resolved);
   activeLanguage = tag;
   resolvedLanguage = resolved;

@@ -352,8 +352,8 @@ describe('resources', () => {
     ['pt-PT', pt],
     ['en-US', en],
     ['fr-FR', fr],
-  ])('%s serves its catalogue', (tag, catalogue) => {
-    expect(resources[tag as keyof typeof resources]).toBe(catalogue);
+  ])('%s serves its catalogue', async (tag, catalogue) => {
+    await expect(resources[tag]()).resolves.toBe(catalogue);
   });
 
   it('offers only the five supported tags', () => {

@@ -1,0 +1,309 @@
+import '../../app/testing/navigationMocks';
+
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { ROUTES, type MainDrawerParamList } from '../../app/routes';
+import { settle, until } from '../../app/testing/until';
+import { appColors } from '../../app/theme';
+import { fakeBackButton } from '../../platform/fakes/backButton';
+import { makeStore, type AppStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import { renderWithProviders } from '../../testing/render';
+import ConsumptionScreen from '../ConsumptionScreen';
+import { loadConsumptionHistory } from '../loadHistory';
+import { brand, BY_BRAND, signIn, TIAGO, transaction, TRANSACCIONES } from './support';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+jest.setTimeout(20_000);
+
+let store: AppStore;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+  fakeBackButton.reset();
+  await devBackend.reset();
+  store = makeStore();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The consumption screen in a drawer, with a stand-in screen to leave it for. */
+function showScreen() {
+  const navigation = createNavigationContainerRef<MainDrawerParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator initialRouteName={ROUTES.REDEMPTIONS}>
+        <Drawer.Screen name={ROUTES.REDEMPTIONS} component={ConsumptionScreen} />
+        <Drawer.Screen name={ROUTES.BENEFICTS} component={StandIn} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    { store },
+  );
+  return navigation;
+}
+
+const hidden = { includeHiddenElements: true };
+const tabsShown = () => until(() => expect(screen.getByTestId('history-tab-brand')).toBeTruthy());
+const brandCards = () => screen.queryAllByTestId(/^brand-card-\d+$/).map((card) => card.props.testID);
+const historyCards = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const queries = async () =>
+  (await devBackend.requests()).filter((r) => r.path === BY_BRAND || r.path === TRANSACCIONES)
+    .map((r) => (r.path === BY_BRAND ? 'brands' : `tipo ${r.query.tipoPromocion}`));
+
+async function openTab(testID: string, content: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await until(() => expect(screen.getByTestId(content)).toBeTruthy());
+}
+
+function reply(path: string, body: unknown, times = 1) {
+  return devBackend.fault({ path, kind: 'status', status: 200, body, times });
+}
+
+describe('the first load', () => {
+  test('shows only the loading view while the four fetches run one after the other', async () => {
+    await signIn(store);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 250 });
+    await devBackend.fault({ path: TRANSACCIONES, kind: 'slow', delayMs: 120, times: 3 });
+    showScreen();
+
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    // The by-brand reply is held back: nothing else may have been asked meanwhile.
+    await settle(120);
+    expect(await queries()).toEqual(['brands']);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+
+    await until(async () => expect(await queries()).toEqual(['brands', 'tipo 1']));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await tabsShown();
+    expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  test('when all four fail, the tabs still come: an empty brand tab and empty histories', async () => {
+    await signIn(store);
+    await devBackend.fault({ path: BY_BRAND, kind: 'status', status: 500, body: { message: 'Caído' } });
+    await devBackend.fault({ path: TRANSACCIONES, kind: 'status', status: 500, body: { message: 'Caído' }, times: 3 });
+    showScreen();
+
+    await tabsShown();
+    expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']);
+    expect(screen.getByText('Consumos x marcas: ')).toBeTruthy();
+    expect(screen.queryByTestId('brand-list')).toBeNull();
+    for (const [tab, content] of [
+      ['tab-ticket', 'history-tab-ticket'],
+      ['tab-discount', 'history-tab-discount'],
+      ['tab-wallet', 'history-tab-wallet'],
+    ]) {
+      await openTab(tab, content);
+      expect(within(screen.getByTestId(content)).queryAllByTestId(/^history-card-/)).toEqual([]);
+    }
+    // No failure text anywhere.
+    expect(screen.queryByText('Caído')).toBeNull();
+    expect(screen.queryByText('Elemento no encontrado')).toBeNull();
+  });
+
+  test('a sequence that breaks off ends all the same and is reported as "REDENCIONES-error"', async () => {
+    await devBackend.clearReports();
+    const broken = jest.fn(() => {
+      throw new Error('store unavailable');
+    }) as unknown as AppStore['dispatch'];
+
+    await expect(loadConsumptionHistory(broken)).resolves.toBeUndefined();
+    const [report] = await until(async () => {
+      const reports = await devBackend.reports();
+      expect(reports).toHaveLength(1);
+      return reports;
+    });
+    expect(report.body.type).toBe('REDENCIONES-error');
+    expect(String(report.body['REDENCIONES-error'])).toContain('store unavailable');
+  });
+});
+
+describe('the tabs', () => {
+  test('four tabs with their labels and colours, the brand tab first', async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+
+    const labels = ['tab-brand', 'tab-ticket', 'tab-discount', 'tab-wallet'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    );
+    expect(labels).toEqual(['Marca', 'Vale', 'Descuento', 'Monedero']);
+    const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label, hidden).props.style);
+    expect(colourOf('Marca')).toMatchObject({ color: appColors.secondary, fontWeight: 'bold' });
+    expect(colourOf('Vale')).toMatchObject({ color: appColors.gray, fontWeight: 'bold' });
+
+    await openTab('tab-ticket', 'history-tab-ticket');
+    expect(colourOf('Vale').color).toBe(appColors.secondary);
+    expect(colourOf('Marca').color).toBe(appColors.gray);
+  });
+
+  test("the brand tab lists the employee's brands by priority with their counts and flags", async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+
+    expect(brandCards()).toEqual(['brand-card-60', 'brand-card-70', 'brand-card-66', 'brand-card-85']);
+    const talvero = within(screen.getByTestId('brand-card-60'));
+    expect(talvero.getByText('Cantidad de consumos: ')).toBeTruthy();
+    expect(talvero.getByTestId('card-count')).toHaveTextContent('4');
+    expect(talvero.getByTestId('flag-ES', hidden)).toBeTruthy();
+    expect(talvero.getByTestId('card-picture').props.source).toEqual({
+      uri: `${devBackend.url}/static/brands/60.png`,
+    });
+    expect(backgroundOf('brand-card-60')).toBe('#C0392B');
+    expect(within(screen.getByTestId('brand-card-85')).getByTestId('card-count')).toHaveTextContent('2');
+  });
+
+  test('the brand list shows only brands with consumptions; none for an employee without history', async () => {
+    await signIn(store, TIAGO);
+    showScreen();
+    await tabsShown();
+    expect(screen.getByTestId('brand-list')).toBeTruthy();
+    expect(brandCards()).toEqual([]);
+  });
+
+  test.each([
+    ['tab-ticket', 'history-tab-ticket', 'Historial vale de comida:', ['0014', '0013', '0012', '0011', '0010', '0009']],
+    ['tab-discount', 'history-tab-discount', 'Historial de descuento:', ['0005', '0004', '0003', '0002', '0001']],
+    ['tab-wallet', 'history-tab-wallet', 'Historial de monedero:', ['0008', '0007', '0006']],
+  ])('%s shows its title and the history newest first', async (tab, content, title, ids) => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    await openTab(tab, content);
+
+    const list = within(screen.getByTestId(content));
+    expect(list.getByText(title)).toBeTruthy();
+    expect(historyCards()).toEqual(ids.map((id) => `history-card-TX-1001-${id}`));
+  });
+
+  test('a history card takes its brand from the by-brand list, or primary and no picture without one', async () => {
+    await signIn(store);
+    await reply(BY_BRAND, [brand(60, { color: '#C0392B' })]);
+    await reply(TRANSACCIONES, {
+      Items: [
+        transaction('known', { marca: { key: 60 }, tipoPromocion: 8, fechaHora: '2025-04-01T10:00:00+02:00' }),
+        transaction('unknown', { marca: { key: 999 }, tipoPromocion: 8 }),
+        transaction('nobrand', { marca: null, pais: { key: 'ZZ' }, tipoPromocion: 8 }),
+      ],
+    });
+    showScreen();
+    await tabsShown();
+    await openTab('tab-discount', 'history-tab-discount');
+
+    expect(historyCards()).toEqual(['history-card-known', 'history-card-unknown', 'history-card-nobrand']);
+    expect(backgroundOf('history-card-known')).toBe('#C0392B');
+    expect(within(screen.getByTestId('history-card-known')).getByTestId('card-picture')).toBeTruthy();
+    for (const id of ['history-card-unknown', 'history-card-nobrand']) {
+      expect(backgroundOf(id)).toBe(appColors.primary);
+      expect(within(screen.getByTestId(id)).queryByTestId('card-picture')).toBeNull();
+    }
+    expect(within(screen.getByTestId('history-card-known')).getByTestId('flag-ES')).toBeTruthy();
+    expect(within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic')).toBeTruthy();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  async function walletTab() {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    await openTab('tab-wallet', 'history-tab-wallet');
+    return () => within(screen.getByTestId('history-tab-wallet')).UNSAFE_getByType(RefreshControl);
+  }
+
+  test('spins in primary while its own fetch runs, then shows what it brought', async () => {
+    const control = await walletTab();
+    expect(control().props).toMatchObject({ refreshing: false, colors: [appColors.primary] });
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: TRANSACCIONES, kind: 'slow', delayMs: 250 });
+
+    act(() => {
+      void control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    await until(async () => expect(await queries()).toEqual(['tipo 7']));
+    expect(control().props.refreshing).toBe(true);
+    await until(() => expect(control().props.refreshing).toBe(false));
+    expect(await queries()).toEqual(['tipo 7']);
+
+    await reply(TRANSACCIONES, { Items: [transaction('fresh', { tipoPromocion: 7 })] });
+    act(() => {
+      void control().props.onRefresh();
+    });
+    await until(() => expect(historyCards()).toEqual(['history-card-fresh']));
+    await until(() => expect(control().props.refreshing).toBe(false));
+  });
+
+  test.each([
+    ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }],
+    ['a 404', { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('%s ends the spinner and keeps the list as it was', async (_case, fault) => {
+    const control = await walletTab();
+    await devBackend.fault({ path: TRANSACCIONES, ...fault });
+
+    act(() => {
+      void control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    await until(() => expect(control().props.refreshing).toBe(false));
+    expect(historyCards()).toEqual(['0008', '0007', '0006'].map((id) => `history-card-TX-1001-${id}`));
+    expect(screen.queryByText('Caído')).toBeNull();
+  });
+});
+
+describe('each visit', () => {
+  test('fetches all four again behind the tabs; the brand list is away until its reply', async () => {
+    await signIn(store);
+    const navigation = showScreen();
+    await tabsShown();
+    expect(brandCards()).toHaveLength(4);
+
+    act(() => navigation.navigate(ROUTES.BENEFICTS));
+    await until(() => expect(screen.getByTestId('stand-in-Beneficios')).toBeTruthy());
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 250 });
+    act(() => navigation.navigate(ROUTES.REDEMPTIONS));
+
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('history-tab-brand')).toBeTruthy();
+    expect(screen.queryByTestId('brand-list')).toBeNull();
+
+    await until(() => expect(brandCards()).toHaveLength(4));
+    await until(async () => expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']));
+  });
+
+  test('the back button closes the app while the screen is shown', async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    expect(fakeBackButton.press()).toBe(true);
+    expect(fakeBackButton.exitCount).toBe(1);
+  });
+});
+
+test('a screen left for good lets its replies land in the sections', async () => {
+  await signIn(store);
+  await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 150 });
+  showScreen();
+  await until(async () => expect(await queries()).toEqual(['brands']));
+  screen.unmount();
+  await until(() => expect(store.getState().redemptions?.loading).toBe('success'));
+  await until(() => expect(store.getState().wallets?.loading).toBe('success'));
+});

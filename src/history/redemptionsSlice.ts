@@ -1,0 +1,110 @@
+import {
+  createAsyncThunk,
+  createEntityAdapter,
+  createSlice,
+  type EntityState,
+  type WithSlice,
+} from '@reduxjs/toolkit';
+
+import { apiInstance } from '../api';
+import { rootReducer } from '../store';
+import { LoadingState } from '../store/conventions';
+import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
+import type { RecordKey, RedemptionAbstract } from './types';
+
+export interface RedemptionsState extends EntityState<RedemptionAbstract, RecordKey> {
+  loading: LoadingState;
+  error: string | undefined;
+}
+
+/** A priority that is no number sorts after every numbered one. */
+function rank(priority: unknown): number {
+  const value = typeof priority === 'number' ? priority : Number(priority ?? NaN);
+  return Number.isFinite(value) ? value : Number.POSITIVE_INFINITY;
+}
+
+export function byPriority(a: RedemptionAbstract, b: RedemptionAbstract): number {
+  const ra = rank(a.priority);
+  const rb = rank(b.priority);
+  return ra === rb ? 0 : ra < rb ? -1 : 1;
+}
+
+const redemptionsAdapter = createEntityAdapter<RedemptionAbstract, RecordKey>({
+  selectId: (record) => record.key,
+  sortComparer: byPriority,
+});
+
+const initialState: RedemptionsState = redemptionsAdapter.getInitialState({
+  loading: LoadingState.IDLE,
+  error: undefined,
+});
+
+function isKey(value: unknown): value is RecordKey {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** Brands the employee consumed at: a usable key and a count above 0 (numeric texts count). */
+function isCounted(record: unknown): record is RedemptionAbstract {
+  if (record === null || typeof record !== 'object') return false;
+  const { key, cantidad } = record as { key?: unknown; cantidad?: unknown };
+  return isKey(key) && Number(cantidad) > 0;
+}
+
+export const fetchRedemptions = createAsyncThunk<RedemptionAbstract[], void, { rejectValue: string }>(
+  'redencionesXmarcas',
+  async (_, { rejectWithValue }) => {
+    try {
+      const { data } = await apiInstance.get<unknown>('redencionesXmarcas');
+      if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
+      return data.filter(isCounted);
+    } catch (error) {
+      return rejectWithValue(clientErrorText(error));
+    }
+  },
+);
+
+const adapterSelectors = redemptionsAdapter.getSelectors();
+
+const redemptionsSlice = createSlice({
+  name: 'redemptions',
+  initialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchRedemptions.pending, (state) => {
+        state.loading = LoadingState.LOADING;
+      })
+      .addCase(fetchRedemptions.fulfilled, (state, action) => {
+        redemptionsAdapter.setAll(state, action.payload);
+        state.loading = LoadingState.SUCCESS;
+      })
+      .addCase(fetchRedemptions.rejected, (state, action) => {
+        state.loading = LoadingState.ERROR;
+        state.error = action.payload ?? action.error.message;
+      });
+  },
+  selectors: {
+    selectAllRedemptionsAbstract: (state) => adapterSelectors.selectAll(state),
+    selectRedemptionAbstractById: (state, key: RecordKey | null | undefined) =>
+      key === null || key === undefined ? undefined : adapterSelectors.selectById(state, key),
+    selectRedemptionsLoading: (state) => state.loading,
+    selectRedemptionsError: (state) => state.error,
+  },
+});
+
+declare module '../store/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
+  interface LazyLoadedSlices extends WithSlice<typeof redemptionsSlice> {}
+}
+
+/* Added to the store when the consumption screen's code first loads. */
+const injected = redemptionsSlice.injectInto(rootReducer);
+
+export const {
+  selectAllRedemptionsAbstract,
+  selectRedemptionAbstractById,
+  selectRedemptionsLoading,
+  selectRedemptionsError,
+} = injected.selectors;
+
+export default redemptionsSlice;

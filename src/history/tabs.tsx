@@ -1,0 +1,155 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { appColors } from '../app/theme';
+import { useTranslate } from '../i18n';
+import { RefreshControl } from '../platform/RefreshControl';
+import { LoadingState, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { BrandCard } from './BrandCard';
+import { HistoryCard } from './HistoryCard';
+import { selectAllRedemptionsAbstract, selectRedemptionsLoading } from './redemptionsSlice';
+import {
+  fetchDiscounts,
+  fetchFoodTickets,
+  fetchWallets,
+  selectAllDiscounts,
+  selectAllFoodTickets,
+  selectAllWallets,
+} from './transactionsSlices';
+import type { RedemptionAbstract, TransactionRecord } from './types';
+
+/** Below the header every tab opens with its title. */
+function TabFrame({ titleKey, testID, children }: { titleKey: string; testID: string; children?: React.ReactNode }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.frame} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {translate(titleKey)}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const renderBrand: ListRenderItem<RedemptionAbstract> = ({ item }) => <BrandCard record={item} />;
+const brandKey = (record: RedemptionAbstract) => String(record.key);
+
+/** How often the employee consumed at each brand; shown only while the last fetch succeeded. */
+export function BrandTab() {
+  const loading = useAppSelector(selectRedemptionsLoading);
+  const records = useAppSelector(selectAllRedemptionsAbstract);
+  return (
+    <TabFrame titleKey="redemtions.abstract" testID="history-tab-brand">
+      {loading === LoadingState.SUCCESS ? (
+        <FlatList
+          data={records}
+          renderItem={renderBrand}
+          keyExtractor={brandKey}
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+          focusable
+          testID="brand-list"
+        />
+      ) : null}
+    </TabFrame>
+  );
+}
+
+const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => <HistoryCard record={item} />;
+const transactionKey = (record: TransactionRecord) => String(record.id);
+
+interface HistoryTabSpec {
+  titleKey: string;
+  testID: string;
+  selectAll: (state: RootState) => TransactionRecord[];
+  fetch: typeof fetchDiscounts;
+}
+
+/** A transaction list, newest first, fetched again when pulled down. */
+function HistoryTab({ titleKey, testID, selectAll, fetch }: HistoryTabSpec) {
+  const dispatch = useAppDispatch();
+  const records = useAppSelector(selectAll);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // A failed fetch only leaves its text in the section, so the list stays as it was.
+      await dispatch(fetch());
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch, fetch]);
+
+  return (
+    <TabFrame titleKey={titleKey} testID={testID}>
+      <FlatList
+        data={records}
+        renderItem={renderTransaction}
+        keyExtractor={transactionKey}
+        contentContainerStyle={styles.list}
+        // Reachable by keyboard in the browser, so the list can be scrolled without a pointer.
+        focusable
+        testID={`${testID}-list`}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[appColors.primary]}
+            tintColor={appColors.primary}
+            testID={`${testID}-refresh`}
+          />
+        }
+      />
+    </TabFrame>
+  );
+}
+
+export function FoodTicketsTab() {
+  return (
+    <HistoryTab
+      titleKey="redemtions.recordTickets"
+      testID="history-tab-ticket"
+      selectAll={selectAllFoodTickets}
+      fetch={fetchFoodTickets}
+    />
+  );
+}
+
+export function DiscountsTab() {
+  return (
+    <HistoryTab
+      titleKey="redemtions.recordDiscount"
+      testID="history-tab-discount"
+      selectAll={selectAllDiscounts}
+      fetch={fetchDiscounts}
+    />
+  );
+}
+
+export function WalletsTab() {
+  return (
+    <HistoryTab
+      titleKey="redemtions.recordWallet"
+      testID="history-tab-wallet"
+      selectAll={selectAllWallets}
+      fetch={fetchWallets}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: appColors.secondary, paddingTop: 20 },
+  title: {
+    color: 'white',
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 14,
+    paddingHorizontal: 16,
+  },
+  // Grows to the whole area, so that an empty list can still be pulled down.
+  list: { flexGrow: 1, paddingBottom: 16 },
+});

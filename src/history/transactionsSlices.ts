@@ -1,0 +1,163 @@
+import {
+  createAsyncThunk,
+  createEntityAdapter,
+  createSlice,
+  type EntityState,
+  type WithSlice,
+} from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
+
+import { apiInstance } from '../api';
+import { rootReducer } from '../store';
+import { LoadingState } from '../store/conventions';
+import { INVALID_REPLY_TEXT, transactionFailureText } from './failure';
+import { TIPO_PROMOCION, type RecordKey, type TransactionRecord } from './types';
+
+export interface TransactionsState extends EntityState<TransactionRecord, RecordKey> {
+  loading: LoadingState;
+  error: string | undefined;
+}
+
+function instant(fechaHora: unknown): number {
+  if (typeof fechaHora !== 'string' || fechaHora === '') return NaN;
+  const date = dayjs(fechaHora);
+  return date.isValid() ? date.valueOf() : NaN;
+}
+
+/**
+ * Newest first. Date-times are compared as instants, so that two offsets
+ * (a transaction in Lisbon and one in Madrid) still come in time order; those
+ * that cannot be read go last, compared as texts.
+ */
+export function newestFirst(a: TransactionRecord, b: TransactionRecord): number {
+  const ta = instant(a.fechaHora);
+  const tb = instant(b.fechaHora);
+  const aValid = !Number.isNaN(ta);
+  const bValid = !Number.isNaN(tb);
+  if (aValid && bValid) return tb - ta;
+  if (aValid !== bValid) return aValid ? -1 : 1;
+  const sa = String(a.fechaHora ?? '');
+  const sb = String(b.fechaHora ?? '');
+  return sa === sb ? 0 : sa < sb ? 1 : -1;
+}
+
+const transactionsAdapter = createEntityAdapter<TransactionRecord, RecordKey>({
+  selectId: (record) => record.id,
+  sortComparer: newestFirst,
+});
+
+const adapterSelectors = transactionsAdapter.getSelectors();
+
+/** Records that can be told apart: an object with an id. */
+function hasId(record: unknown): record is TransactionRecord {
+  if (record === null || typeof record !== 'object') return false;
+  const { id } = record as { id?: unknown };
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * One history section: its fetch and its reads. After a failure the status is
+ * "error", like every other section's, so that nothing reading it later takes
+ * a finished request for one still running.
+ */
+function createTransactionSection<Name extends string>(
+  name: Name,
+  requestName: string,
+  tipoPromocion: number,
+) {
+  const fetchList = createAsyncThunk<TransactionRecord[], void, { rejectValue: string }>(
+    requestName,
+    async (_, { rejectWithValue }) => {
+      try {
+        const { data } = await apiInstance.get<unknown>('transacciones', {
+          params: { tipoPromocion },
+        });
+        const items = (data as { Items?: unknown } | null)?.Items;
+        if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
+        return items.filter(hasId);
+      } catch (error) {
+        return rejectWithValue(transactionFailureText(error));
+      }
+    },
+  );
+
+  const initialState: TransactionsState = transactionsAdapter.getInitialState({
+    loading: LoadingState.IDLE,
+    error: undefined,
+  });
+
+  const slice = createSlice({
+    name,
+    initialState,
+    reducers: {},
+    extraReducers: (builder) => {
+      builder
+        .addCase(fetchList.pending, (state) => {
+          state.loading = LoadingState.LOADING;
+        })
+        .addCase(fetchList.fulfilled, (state, action) => {
+          transactionsAdapter.setAll(state, action.payload);
+          state.loading = LoadingState.SUCCESS;
+        })
+        .addCase(fetchList.rejected, (state, action) => {
+          state.loading = LoadingState.ERROR;
+          state.error = action.payload ?? action.error.message;
+        });
+    },
+    selectors: {
+      selectAll: (state) => adapterSelectors.selectAll(state),
+      selectLoading: (state) => state.loading,
+      selectError: (state) => state.error,
+    },
+  });
+
+  return { slice, fetchList };
+}
+
+const discounts = createTransactionSection(
+  'discounts',
+  'transacciones/descuento',
+  TIPO_PROMOCION.DISCOUNT,
+);
+const wallets = createTransactionSection('wallets', 'transacciones/monedero', TIPO_PROMOCION.WALLET);
+const foodTickets = createTransactionSection(
+  'foodTickets',
+  'transacciones/vale',
+  TIPO_PROMOCION.FOOD_TICKET,
+);
+
+export const discountsSlice = discounts.slice;
+export const walletsSlice = wallets.slice;
+export const foodTicketsSlice = foodTickets.slice;
+
+declare module '../store/store' {
+  interface LazyLoadedSlices
+    extends WithSlice<typeof discountsSlice>,
+      WithSlice<typeof walletsSlice>,
+      WithSlice<typeof foodTicketsSlice> {}
+}
+
+/* Added to the store when the consumption screen's code first loads. */
+const injectedDiscounts = discountsSlice.injectInto(rootReducer);
+const injectedWallets = walletsSlice.injectInto(rootReducer);
+const injectedFoodTickets = foodTicketsSlice.injectInto(rootReducer);
+
+export const fetchDiscounts = discounts.fetchList;
+export const fetchWallets = wallets.fetchList;
+export const fetchFoodTickets = foodTickets.fetchList;
+
+export const {
+  selectAll: selectAllDiscounts,
+  selectLoading: selectDiscountsLoading,
+  selectError: selectDiscountsError,
+} = injectedDiscounts.selectors;
+export const {
+  selectAll: selectAllWallets,
+  selectLoading: selectWalletsLoading,
+  selectError: selectWalletsError,
+} = injectedWallets.selectors;
+export const {
+  selectAll: selectAllFoodTickets,
+  selectLoading: selectFoodTicketsLoading,
+  selectError: selectFoodTicketsError,
+} = injectedFoodTickets.selectors;

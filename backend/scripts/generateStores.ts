@@ -658,6 +658,223 @@ for (const city of cities) {
   }
 }
 
+/*
+ * Segovia holds the stores whose records are odd in one way each, so that every branch of the
+ * store cards can be seen in a browser: from a position in Segovia, or searching "Segovia".
+ * They come last, so the stores above keep their data.
+ */
+const SEGOVIA = { lat: 40.9481, lon: -4.1184 };
+const segovia = (
+  n: number,
+  nombre: string,
+  street: string,
+  marca: number | string,
+  at: [number, number],
+  caso: string,
+  extra: Partial<Store> = {},
+): Store => ({
+  centroCostosSap: String(1900 + n),
+  idTienda: String(900 + n),
+  nombre,
+  direccionUbicacion: `${street}, 4000${1 + (n % 6)} Segovia`,
+  codigoPostal: `4000${1 + (n % 6)}`,
+  ciudad: 'Segovia',
+  provincia: 'Segovia',
+  pais: 'ES',
+  marca,
+  regimenDeUnidad: n % 2 === 0 ? '2' : '0',
+  latitud: round5(SEGOVIA.lat + at[0] / 111.32),
+  longitud: round5(SEGOVIA.lon + at[1] / 84.1),
+  telefono: `+34 921 ${String(400 + n)} ${String(1000 + n * 17).slice(-4)}`,
+  horario: '12:00-00:00',
+  imagenes: [{ tipoImagen: 'Logo', urlImagen: `/static/brands/${marca}.png` }],
+  promociones: ['SP-DESC', 'SP-MONE', 'SP-VALE'],
+  demo: { caso },
+  ...extra,
+});
+const card = (urlImagen: string) => ({ tipoImagen: 'Rich Card', urlImagen });
+const logo = (marca: number) => ({ tipoImagen: 'Logo', urlImagen: `/static/brands/${marca}.png` });
+
+const edgeCases: Store[] = [
+  segovia(
+    1,
+    'Talvero Acueducto',
+    'Plaza del Azoguejo, 1',
+    60,
+    [0.1, 0.35],
+    'foto de tarjeta .jpg',
+    {
+      imagenes: [logo(60), card('/static/stores/casos/1901.jpg')],
+    },
+  ),
+  segovia(
+    2,
+    'Perlano Azoguejo',
+    'Calle de San Francisco, 3',
+    70,
+    [0.25, 0.45],
+    'foto de tarjeta .jpeg',
+    {
+      imagenes: [logo(70), card('/static/stores/casos/1902.jpeg')],
+    },
+  ),
+  segovia(3, 'Hodrik Plaza Mayor', 'Plaza Mayor, 8', 66, [0, 0], 'foto de tarjeta .svg', {
+    imagenes: [logo(66), card('/static/stores/casos/1903.svg')],
+  }),
+  segovia(
+    4,
+    'Zentra Fernández Ladreda',
+    'Avenida de Fernández Ladreda, 20',
+    10,
+    [-0.15, 0.3],
+    'foto de tarjeta .JPG (en mayúsculas: no vale, se ve la foto de la marca)',
+    {
+      imagenes: [logo(10), card('/static/stores/casos/1904.JPG')],
+    },
+  ),
+  segovia(
+    5,
+    'Talvero San Millán',
+    'Calle de San Millán, 12',
+    60,
+    [-0.3, 0.1],
+    'una entrada .webp y después una .png (se ve la .png)',
+    {
+      imagenes: [logo(60), card('/static/stores/casos/1905.webp'), card('/static/stores/60-3.png')],
+    },
+  ),
+  segovia(
+    6,
+    'Perlano José Zorrilla',
+    'Calle de José Zorrilla, 45',
+    70,
+    [-0.45, 0.5],
+    'foto de tarjeta con URL vacía (se ve la foto de la marca)',
+    {
+      imagenes: [logo(70), card('')],
+    },
+  ),
+  segovia(
+    7,
+    'Quorvi Real',
+    'Calle Real, 22',
+    67,
+    [0.05, 0.2],
+    'dos fotos de tarjeta (se ve la primera)',
+    {
+      imagenes: [logo(67), card('/static/stores/67-1.png'), card('/static/stores/67-2.png')],
+    },
+  ),
+  segovia(
+    8,
+    'Caldrex Alcázar',
+    'Paseo de Santo Domingo de Guzmán, 2',
+    85,
+    [0.35, -0.55],
+    'sin imagenes (se ve la imagen de la marca, entera)',
+    {
+      imagenes: undefined,
+    },
+  ),
+  segovia(
+    9,
+    'Hodrik Street Conde Sepúlveda',
+    'Paseo del Conde de Sepúlveda, 15',
+    72,
+    [-0.6, 0.2],
+    'foto de tarjeta que no carga (el hueco queda vacío)',
+    {
+      imagenes: [logo(72), card('/static/stores/casos/no-existe.png')],
+    },
+  ),
+  segovia(
+    10,
+    'Zentra Smart Ezequiel González',
+    'Avenida de Ezequiel González, 30',
+    20,
+    [-0.5, 0.65],
+    'ZENTRASMART sin foto de tarjeta (se ve la foto de la marca)',
+  ),
+  segovia(
+    11,
+    'Brasa Norte Segovia',
+    'Calle de Los Coches, 5',
+    55,
+    [0.45, 0.7],
+    'marca 55, fuera de la tabla de marcas (se ve la imagen de sin foto)',
+    {
+      imagenes: [],
+    },
+  ),
+  segovia(
+    12,
+    'Talvero Santa Eulalia',
+    'Plaza de Santa Eulalia, 3',
+    '60',
+    [-0.2, 0.55],
+    'marca como texto "60" (se ve la foto de Talvero)',
+    {
+      imagenes: [{ tipoImagen: 'Logo', urlImagen: '/static/brands/60.png' }],
+    },
+  ),
+  segovia(
+    13,
+    'Perlano Villacastín',
+    'Carretera de Villacastín, 7',
+    70,
+    [-0.75, 0.4],
+    'promociones sin el descuento de empleado',
+    {
+      promociones: ['SP-MONE', 'SP-VALE', 'SP-2X1'],
+    },
+  ),
+  segovia(
+    14,
+    'Zentra Colón',
+    'Calle de Colón, 9',
+    10,
+    [-0.05, -0.25],
+    'regimenDeUnidad como número 0 (se ve «Franquicia»)',
+    {
+      regimenDeUnidad: 0,
+    },
+  ),
+  segovia(
+    15,
+    'Hodrik Vía Roma',
+    'Vía Roma, 11',
+    66,
+    [0.2, 0.8],
+    'sin regimenDeUnidad (se ve «Franquicia»)',
+    {
+      regimenDeUnidad: undefined,
+    },
+  ),
+  segovia(
+    16,
+    'Talvero Guadarrama',
+    'Avenida de la Constitución, 14',
+    60,
+    [-0.9, 0.75],
+    'distance como texto',
+    {
+      demo: { caso: 'distance como texto', distanceAsText: true },
+    },
+  ),
+  segovia(
+    17,
+    'Perlano Fuencisla',
+    'Paseo de la Fuencisla, 1',
+    70,
+    [0.55, -0.9],
+    'solo promociones de otros tipos (la tarjeta dice que no tiene promociones)',
+    {
+      promociones: ['SP-2X1', 'SP-HAPPY'],
+    },
+  ),
+];
+stores.push(...edgeCases);
+
 demo.stores = stores;
 // Written as the repository's formatter would leave it, so that formatting changes nothing.
 resolveConfig(file)

@@ -15,17 +15,17 @@ describe('diagnostic endpoint', () => {
     'TOKEN-error': '"Token inválido"',
   };
 
-  test('keeps every report with its headers, also without a token', async () => {
-    await backend.call('POST', '/dev/logs/apk', { headers: mobile('tok-1'), body: report });
+  test('keeps every report with its headers', async () => {
+    await backend.call('POST', '/dev/logs/apk', { headers: mobile(), body: report });
     await backend.call('POST', '/dev/logs/apk', {
-      headers: { 'from-mobile': 'true' },
+      headers: { 'from-mobile': 'true', 'accept-language': 'pt' },
       body: { type: 'GENERAL-error' },
     });
     const { body } = await backend.call('GET', '/__dev/reports');
     expect(body).toEqual([
       {
         receivedAt: expect.any(String),
-        headers: expect.objectContaining({ authorization: 'tok-1', 'from-mobile': 'true' }),
+        headers: expect.objectContaining({ 'accept-language': 'es', 'from-mobile': 'true' }),
         body: report,
       },
       {
@@ -46,7 +46,7 @@ describe('diagnostic endpoint', () => {
     ],
     ['with a user record that is not an object', { type: 'X-error', userInfo: 'lucia' }],
   ])('refuses a report %s', async (_what, body) => {
-    const reply = await backend.call('POST', '/dev/logs/apk', { body });
+    const reply = await backend.call('POST', '/dev/logs/apk', { headers: mobile(), body });
     expect(reply.status).toBe(400);
     expect(reply.body.message).toEqual(expect.any(String));
     expect((await backend.call('GET', '/__dev/reports')).body).toEqual([]);
@@ -98,10 +98,13 @@ test('reset brings back the demo data, clears tokens and restores the token life
     headers: mobile(token),
     body: { cupon: 'CUP-1001-VALE' },
   });
-  await backend.call('POST', '/__dev/settings', { body: { tokenLifetimeSeconds: 1 } });
+  await backend.call('POST', '/__dev/settings', {
+    body: { tokenLifetimeSeconds: 1, brandsReply: 'without-es' },
+  });
   await backend.reset();
   expect((await backend.call('GET', '/__dev/settings')).body).toEqual({
     tokenLifetimeSeconds: 3600,
+    brandsReply: 'es-first',
   });
   expect((await backend.call('GET', '/pro/promociones', { headers: mobile(token) })).status).toBe(
     401,
@@ -254,5 +257,37 @@ describe('startDevBackend', () => {
       await started.close();
       rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+describe('PUT /__dev/accounts/:usuario/promociones', () => {
+  const choose = (usuario: string, cupones: unknown) =>
+    backend.call('PUT', `/__dev/accounts/${usuario}/promociones`, { body: { cupones } });
+  const coupons = async () => {
+    const { body } = await backend.call('GET', '/pro/promociones', {
+      headers: mobile(await backend.signIn()),
+    });
+    return (body.Items as { cupon: string }[]).map((i) => i.cupon);
+  };
+
+  test('leaves the promotions named, in that order, and can bring one back; reset restores all', async () => {
+    expect((await choose('E1001', ['CUP-1001-VALE', 'CUP-1001-DESC'])).status).toBe(200);
+    expect(await coupons()).toEqual(['CUP-1001-VALE', 'CUP-1001-DESC']);
+    await choose('E1001', ['CUP-1001-DESC', 'CUP-1001-MONE', 'CUP-1001-VALE']);
+    expect(await coupons()).toEqual(['CUP-1001-DESC', 'CUP-1001-MONE', 'CUP-1001-VALE']);
+    await choose('E1001', []);
+    expect(await coupons()).toEqual([]);
+    await backend.reset();
+    expect(await coupons()).toHaveLength(5);
+  });
+
+  test.each([
+    ['an unknown employee', 'E9999', ['CUP-1001-DESC'], 404],
+    ["another employee's coupon", 'E1001', ['CUP-1002-DESC'], 404],
+    ['a list that is not one', 'E1001', 'CUP-1001-DESC', 400],
+    ['a coupon named twice', 'E1001', ['CUP-1001-DESC', 'CUP-1001-DESC'], 400],
+  ])('refuses %s', async (_what, usuario, cupones, status) => {
+    const reply = await choose(usuario, cupones);
+    expect(reply).toMatchObject({ status, body: { message: expect.any(String) } });
   });
 });

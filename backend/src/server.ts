@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { HttpError } from './lib/httpError';
 import type { Clock } from './lib/time';
 import { registerCors } from './plugins/cors';
 import { errorBody, formatValidation, registerErrorHandling } from './plugins/errors';
@@ -16,6 +17,7 @@ import { legalRoutes } from './routes/legal';
 import { paymentRoutes } from './routes/payment';
 import { posRoutes } from './routes/pos';
 import { storeRoutes } from './routes/stores';
+import { tileRoutes } from './routes/tiles';
 import { DevContext } from './state/devContext';
 import { type ReceivedRequest, redactPasswords } from './state/requestLog';
 
@@ -42,7 +44,7 @@ function isApiPath(path: string): boolean {
   return path.startsWith('/pro/') || path.startsWith('/dev/') || path.startsWith('/appempleados/');
 }
 
-const NOT_SPA = ['/pro/', '/dev/', '/__dev/', '/pos/', '/static/', '/appempleados/'];
+const NOT_SPA = ['/pro/', '/dev/', '/__dev/', '/pos/', '/static/', '/appempleados/', '/tiles/'];
 
 /** The dev backend, not yet listening. */
 export function createDevBackend(options: DevBackendOptions = {}): FastifyInstance {
@@ -63,6 +65,8 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
         removeAdditional: false,
         allErrors: false,
         allowUnionTypes: true,
+        // The failing schema and value, for messages that say what was wrong.
+        verbose: true,
       },
     },
     schemaErrorFormatter: formatValidation,
@@ -105,16 +109,28 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
   app.addHook('onResponse', (request, reply, done) => {
     const entry = received.get(request);
     if (entry) entry.status = reply.statusCode;
-    // The control API and the POS console's polling would drown the lines that matter.
+    // The control API, the POS console's polling and map tiles would drown the lines that matter.
     const quiet =
       request.url.startsWith('/__dev/') ||
-      (request.method === 'GET' && request.url.startsWith('/pos/api/'));
+      (request.method === 'GET' &&
+        (request.url.startsWith('/pos/api/') || request.url.startsWith('/tiles/')));
     if (!quiet) {
       log(
         `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     }
     done();
+  });
+
+  // No API takes a query parameter twice: a repeated one is a fault of the caller, not a list.
+  app.addHook('preValidation', (request, _reply, done) => {
+    const path = request.url.split('?')[0];
+    if (!isApiPath(path)) return done();
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const repeated = Object.keys(query).find((name) => Array.isArray(query[name]));
+    if (repeated === undefined) return done();
+    const message = `Petición no válida: parámetro repetido ${repeated}`;
+    done(new HttpError(400, errorBody(request, 400, message)));
   });
 
   registerFaults(app, ctx.faults);
@@ -127,6 +143,7 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
   storeRoutes(app, ctx);
   diagnosticsRoutes(app, ctx);
   legalRoutes(app);
+  tileRoutes(app);
   posRoutes(app, ctx);
   if (options.devControl ?? true) controlRoutes(app, ctx);
 
@@ -146,11 +163,15 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
     });
   }
 
+  // Not shaped like any API's refusal (no status or code), so that a wrong path never reads as
+  // a missing ticket or an empty history.
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    return reply
-      .code(404)
-      .send(errorBody(request, 404, `Ruta no encontrada: ${request.method} ${path}`));
+    return reply.code(404).send({
+      message: `Ruta no encontrada: ${request.method} ${path}`,
+      ruta: path,
+      metodo: request.method,
+    });
   });
 
   return app;

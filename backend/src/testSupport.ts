@@ -20,6 +20,7 @@ export interface CallOptions {
 
 export const LUCIA = { user: 'E1001', password: 'Velmora2024', idColaborador: '1001' };
 export const TIAGO = { user: 'E1002', password: 'Lisboa2024', idColaborador: '1002' };
+export const MARTA = { user: 'E1003', password: 'Segovia2024', idColaborador: '1003' };
 
 export class TestBackend {
   app!: FastifyInstance;

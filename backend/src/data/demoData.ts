@@ -49,6 +49,10 @@ export interface DemoTransaction {
   consumo: number;
   ahorro: number;
   saldo: number;
+  /** The brand as the reply gives it, when not the restaurant's; null: the reply has none. */
+  marca?: { key: number | string; value: string } | null;
+  /** The country as the reply gives it, when not the restaurant's. */
+  pais?: { key: string; value: string };
 }
 
 export interface DemoAccount {
@@ -86,14 +90,19 @@ export interface DemoStore {
   ciudad: string;
   provincia: string;
   pais: Country;
-  marca: number;
-  regimenDeUnidad: string;
+  /** A brand code; a few stores give it as text, as the API may. */
+  marca: number | string;
+  /** "0" own, "2" franchise; a few stores give it as a number or leave it out. */
+  regimenDeUnidad?: string | number;
   latitud: number;
   longitud: number;
   telefono: string;
   horario: string;
-  imagenes: { tipoImagen: string; urlImagen: string }[];
+  /** Left out by a few stores. */
+  imagenes?: { tipoImagen: string; urlImagen: string }[];
   promociones: string[];
+  /** Never sent: what the store is in the demo for, and how its reply is shaped. */
+  demo?: { caso: string; distanceAsText?: boolean };
 }
 
 export interface DemoMenuItem {
@@ -124,6 +133,8 @@ export interface PaymentRules {
   programWithoutBenefits: string;
   /** Pairs of benefits that one ticket cannot carry together. */
   incompatibleBenefits: [PaymentType, PaymentType][];
+  /** Restaurants where a benefit's issuer is out of service: applying it answers code 500. */
+  unavailableBenefits: { centroCostosSap: string; tipos: PaymentType[]; message: string }[];
 }
 
 export interface DemoData {

@@ -10,17 +10,53 @@ import { HttpError, reasonPhrase } from '../lib/httpError';
 
 const PAYMENT_PREFIX = '/pro/api/';
 
-/** Messages like "Petición no válida: body/monto must match pattern ...". */
+/** Header names as the app's clients write them. */
+const HEADER_NAMES: Record<string, string> = {
+  authorization: 'Authorization',
+  'accept-language': 'Accept-Language',
+  'from-mobile': 'from-mobile',
+};
+const headerName = (name: string) => HEADER_NAMES[name] ?? name;
+
+/** A received value worth quoting back: short texts and numbers only. */
+function quoted(data: unknown): string {
+  if (typeof data === 'number') return ` (recibido ${data})`;
+  if (typeof data === 'string' && data.length <= 40) return ` (recibido ${JSON.stringify(data)})`;
+  return '';
+}
+
+/**
+ * Messages like "Petición no válida: falta la cabecera Accept-Language" or
+ * "Petición no válida: body/Monto debe ser un importe ... (recibido "5,00")". A schema may word
+ * its own failure in its `description`; header schemas name the header.
+ */
 export function formatValidation(errors: FastifySchemaValidationError[], dataVar: string): Error {
   const [first] = errors;
-  const where = `${dataVar}${first?.instancePath ?? ''}`;
-  const detail =
-    first?.keyword === 'required'
-      ? `falta ${String((first.params as { missingProperty?: string }).missingProperty)}`
-      : first?.keyword === 'additionalProperties'
-        ? `campo no admitido ${String((first.params as { additionalProperty?: string }).additionalProperty)}`
-        : (first?.message ?? 'no válido');
-  return new Error(`Petición no válida: ${where} ${detail}`);
+  const params = (first?.params ?? {}) as Record<string, unknown>;
+  const field = (first?.instancePath ?? '').replace(/^\//, '');
+  const description = (first as { parentSchema?: { description?: unknown } } | undefined)
+    ?.parentSchema?.description;
+  let detail: string;
+  if (dataVar === 'headers' && first?.keyword === 'required') {
+    detail = `falta la cabecera ${headerName(String(params.missingProperty))}`;
+  } else if (dataVar === 'headers' && first?.keyword === 'false schema') {
+    detail = `la cabecera ${headerName(field)} no se envía en esta petición`;
+  } else if (dataVar === 'headers') {
+    // The token is never quoted back.
+    const value = field === 'authorization' ? '' : quoted((first as { data?: unknown }).data);
+    detail = `la cabecera ${headerName(field)} no es válida: ${typeof description === 'string' ? description : (first?.message ?? '')}${value}`;
+  } else if (typeof description === 'string') {
+    detail = `${dataVar}/${field} ${description}${quoted((first as { data?: unknown }).data)}`;
+  } else if (first?.keyword === 'required') {
+    const what = dataVar === 'querystring' ? 'el parámetro ' : '';
+    detail = `${[dataVar, field].filter(Boolean).join('/')} falta ${what}${String(params.missingProperty)}`;
+  } else if (first?.keyword === 'additionalProperties') {
+    const what = dataVar === 'querystring' ? 'parámetro' : 'campo';
+    detail = `${[dataVar, field].filter(Boolean).join('/')} ${what} no admitido ${String(params.additionalProperty)}`;
+  } else {
+    detail = `${[dataVar, field].filter(Boolean).join('/')} ${first?.message ?? 'no válido'}`;
+  }
+  return new Error(`Petición no válida: ${detail}`);
 }
 
 /** The body of an error reply: the payment API adds status, code and error to the message. */

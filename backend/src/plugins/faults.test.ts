@@ -66,7 +66,12 @@ describe('fault injection', () => {
         query: { tipoPromocion: '1' },
       });
     expect(
-      (await backend.call('GET', '/pro/api/store', { headers: { authorization: token } })).status,
+      (
+        await backend.call('GET', '/pro/api/store', {
+          headers: { authorization: token },
+          query: { size: '1' },
+        })
+      ).status,
     ).toBe(200);
     expect([(await history()).status, (await history()).status, (await history()).status]).toEqual([
       500, 500, 200,

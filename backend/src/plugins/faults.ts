@@ -47,8 +47,11 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
         return;
       }
       case 'drop':
+        // Chromium silently re-sends a request whose reused connection closes without a byte,
+        // so the page would never see the fault. A stray byte that is no HTTP status line is an
+        // invalid response it does not retry; every client sees a request without an answer.
         reply.hijack();
-        request.raw.socket.destroy();
+        request.raw.socket.end('\u0000', () => request.raw.socket.destroy());
         return;
     }
   });

@@ -36,13 +36,19 @@ const STYLE = `
   .members .removed { text-decoration: line-through; color: #9aa5b1; }
   .badge { display: inline-block; padding: 1px 8px; border-radius: 10px; font-size: .75rem; background: #d9f2e3; color: #1b5e20; margin-left: 8px; }
   .badge.closed { background: #e4e7eb; color: #52606d; }
+  details.test-codes { grid-column: 1 / -1; border-top: 1px solid #e4e7eb; padding-top: 8px; }
+  details.test-codes summary { cursor: pointer; font-weight: 600; color: #12355b; }
+  details.test-codes ul { list-style: none; padding: 0; margin: 8px 0 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(320px, 1fr)); gap: 10px; }
+  details.test-codes li { display: flex; gap: 10px; align-items: flex-start; }
+  details.test-codes img { width: 120px; height: 120px; image-rendering: pixelated; border: 1px solid #d9e2ec; flex: none; }
+  details.test-codes code { display: block; font-size: .7rem; word-break: break-all; color: #52606d; margin-top: 4px; }
   @media (max-width: 720px) { article { grid-template-columns: 1fr; } }
 `;
 
 const SCRIPT = `
 (function () {
   'use strict';
-  var state = { stores: [], menu: [], tickets: [], showClosed: false };
+  var state = { stores: [], menu: [], tickets: [], showClosed: false, codesOpen: {} };
   var statusBox = document.getElementById('status');
   var list = document.getElementById('tickets');
 
@@ -50,7 +56,8 @@ const SCRIPT = `
     var node = document.createElement(tag);
     Object.keys(attrs || {}).forEach(function (key) {
       if (key === 'text') node.textContent = attrs[key];
-      else if (key === 'onsubmit' || key === 'onclick' || key === 'onchange') node[key] = attrs[key];
+      else if (key === 'onsubmit' || key === 'onclick' || key === 'onchange' || key === 'ontoggle') node[key] = attrs[key];
+      else if (key === 'open') node.open = attrs[key];
       else node.setAttribute(key, attrs[key]);
     });
     (children || []).forEach(function (child) { if (child) node.appendChild(child); });
@@ -146,6 +153,26 @@ const SCRIPT = `
     }));
   }
 
+  // Codes a scanner must refuse or read by position, each with what the app makes of it.
+  function testCodes(ticket) {
+    var id = ticket.IdFactura;
+    return el('details', { class: 'test-codes', 'data-testid': 'scanner-test-codes', open: !!state.codesOpen[id],
+      ontoggle: function (event) { state.codesOpen[id] = event.target.open; } }, [
+      el('summary', { text: 'Códigos de prueba del escáner' }),
+      el('ul', {}, ticket.codigosDePrueba.map(function (code) {
+        var src = '/pos/api/tickets/' + encodeURIComponent(id) + '/qr.png?codigo=' + encodeURIComponent(code.id);
+        return el('li', { 'data-testid': 'scanner-test-code', 'data-codigo': code.id }, [
+          el('img', { src: src, alt: 'Código de prueba: ' + code.caso, width: '120', height: '120', loading: 'lazy' }),
+          el('div', {}, [
+            el('strong', { text: code.caso }),
+            el('div', { text: 'En la app: ' + code.resultado }),
+            el('code', { text: code.texto })
+          ])
+        ]);
+      }))
+    ]);
+  }
+
   function card(ticket) {
     var open = ticket.Estado === 'ABIERTO';
     var paid = ticket.FormasPago.reduce(function (sum, p) { return sum + p.Importe; }, 0);
@@ -176,7 +203,8 @@ const SCRIPT = `
             act(api('POST', '/tickets/' + encodeURIComponent(ticket.IdFactura) + '/close', {}), 'Ticket ' + ticket.NumeroTicket + ' cerrado');
           } })
         ]) : null
-      ])
+      ]),
+      open ? testCodes(ticket) : null
     ]);
   }
 

@@ -147,7 +147,7 @@ describe('token lifetime', () => {
   test('a new lifetime set through the control API applies to tokens issued afterwards', async () => {
     expect(
       (await timed.call('POST', '/__dev/settings', { body: { tokenLifetimeSeconds: 5 } })).body,
-    ).toEqual({
+    ).toMatchObject({
       tokenLifetimeSeconds: 5,
     });
     const token = await timed.signIn();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { PROMOTION_TYPES } from '../data/demoData';
+import { type DemoTransaction, PROMOTION_TYPES } from '../data/demoData';
 import { refuse } from '../lib/httpError';
 import { newFolio } from '../lib/ids';
 import { formatEuros, toCents } from '../lib/money';
@@ -23,7 +23,11 @@ const montoBody = {
   type: 'object',
   properties: {
     cupon: { type: 'string', minLength: 1, maxLength: 64 },
-    monto: { type: 'string', pattern: '^\\d{1,6}\\.\\d{2}$' },
+    monto: {
+      type: 'string',
+      pattern: '^\\d{1,6}\\.\\d{2}$',
+      description: 'debe ser un importe con punto decimal y dos decimales, como "12.50"',
+    },
   },
   required: ['cupon', 'monto'],
   additionalProperties: false,
@@ -31,6 +35,15 @@ const montoBody = {
 
 /** Benefits and users API, base path /pro/. */
 export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
+  /** The brand of a transaction: as the data gives it, else its restaurant's; null when unknown. */
+  const brandOf = (tx: DemoTransaction): { key: number | string; value: string | null } | null => {
+    if (tx.marca !== undefined) return tx.marca;
+    const store = ctx.catalog.store(tx.centroCostosSap);
+    if (!store) return null;
+    const key = Number(store.marca);
+    return { key, value: ctx.catalog.brand(key)?.nombre ?? null };
+  };
+
   const expiry = (account: Account) =>
     isoInZone(
       new Date(ctx.clock.now() + COUPON_LIFETIME_MS),
@@ -59,7 +72,7 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/pro/promociones', { schema: { headers: mobileHeaders } }, async (request) => {
     const account = benefitsAccount(ctx, request);
-    if (account.promociones.length === 0) throw refuse(404, 'El colaborador no tiene promociones');
+    // An employee without promotions gets an empty list: the app shows no cards, not a failure.
     return { Items: structuredClone(account.promociones) };
   });
 
@@ -118,19 +131,22 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
     const account = benefitsAccount(ctx, request);
     const counts = new Map<number, number>();
     for (const tx of account.transacciones) {
-      const store = ctx.catalog.store(tx.centroCostosSap);
-      if (store) counts.set(store.marca, (counts.get(store.marca) ?? 0) + 1);
+      const key = brandOf(tx)?.key;
+      if (typeof key === 'number') counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     const origin = originOf(request);
-    return ctx.catalog.brands.map((brand) => ({
-      key: brand.code,
-      nombre: brand.nombre,
-      priority: brand.priority,
-      cantidad: counts.get(brand.code) ?? 0,
-      color: brand.color,
-      imagenLink: `${origin}/static/brands/${brand.code}.png`,
-      country: brand.country,
-    }));
+    // In the order of the brand codes, not of `priority`: ordering is the app's work.
+    return [...ctx.catalog.brands]
+      .sort((a, b) => a.code - b.code)
+      .map((brand) => ({
+        key: brand.code,
+        nombre: brand.nombre,
+        priority: brand.priority,
+        cantidad: counts.get(brand.code) ?? 0,
+        color: brand.color,
+        imagenLink: `${origin}/static/brands/${brand.code}.png`,
+        country: brand.country,
+      }));
   });
 
   app.get<{ Querystring: { tipoPromocion: '1' | '7' | '8' } }>(
@@ -142,6 +158,7 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
           type: 'object',
           properties: { tipoPromocion: { type: 'string', enum: ['1', '7', '8'] } },
           required: ['tipoPromocion'],
+          additionalProperties: false,
         },
       },
     },
@@ -152,13 +169,14 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
         .filter((tx) => tx.tipoPromocion === type)
         .map((tx) => {
           const store = ctx.catalog.store(tx.centroCostosSap);
-          const brand = store ? ctx.catalog.brand(store.marca) : undefined;
           const country = store?.pais ?? 'ES';
+          const marca = brandOf(tx);
           return {
             id: tx.id,
             fechaHora: tx.fechaHora,
-            marca: { key: store?.marca ?? null, value: brand?.nombre ?? null },
-            pais: { key: country, value: country === 'PT' ? 'Portugal' : 'España' },
+            // A transaction whose brand is not known comes without one.
+            ...(marca === null ? {} : { marca }),
+            pais: tx.pais ?? { key: country, value: country === 'PT' ? 'Portugal' : 'España' },
             centroCostosSap: tx.centroCostosSap,
             nombreTienda: store?.nombre ?? null,
             nombrePromocion: tx.nombrePromocion,
@@ -185,6 +203,7 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
             version: { type: 'string', pattern: '^\\d{1,3}$' },
           },
           required: ['idNomenclador', 'version'],
+          additionalProperties: false,
         },
       },
     },
@@ -195,19 +214,15 @@ export function benefitsRoutes(app: FastifyInstance, ctx: DevContext) {
         throw refuse(404, `Configuración no encontrada: ${idNomenclador} v${version}`);
       }
       const brands = ctx.catalog.brands;
-      return {
-        idNomenclador: 'brand',
-        version: 2,
-        items: [
-          { language: 'es', items: brands.map((b) => ({ key: b.code, value: b.nombre })) },
-          {
-            language: 'pt',
-            items: brands
-              .filter((b) => b.paises.includes('PT'))
-              .map((b) => ({ key: b.code, value: b.nombrePt ?? b.nombre })),
-          },
-        ],
+      const es = { language: 'es', items: brands.map((b) => ({ key: b.code, value: b.nombre })) };
+      const pt = {
+        language: 'pt',
+        items: brands
+          .filter((b) => b.paises.includes('PT'))
+          .map((b) => ({ key: b.code, value: b.nombrePt ?? b.nombre })),
       };
+      const entries = { 'es-first': [es, pt], 'es-last': [pt, es], 'without-es': [pt] };
+      return { idNomenclador: 'brand', version: 2, items: entries[ctx.settings.brandsReply] };
     },
   );
 }

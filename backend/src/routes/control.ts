@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpError';
-import type { DevContext } from '../state/devContext';
+import { BRANDS_REPLIES, type DevContext, type DevSettings } from '../state/devContext';
 import type { Fault } from '../state/faults';
 
 const faultBody = {
@@ -78,7 +78,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/__dev/settings', async () => ({ ...ctx.settings }));
 
-  app.post<{ Body: { tokenLifetimeSeconds?: number } }>(
+  app.post<{ Body: Partial<DevSettings> }>(
     '/__dev/settings',
     {
       schema: {
@@ -86,15 +86,17 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
           type: 'object',
           properties: {
             tokenLifetimeSeconds: { type: 'integer', minimum: 1, maximum: 31_536_000 },
+            brandsReply: { type: 'string', enum: BRANDS_REPLIES },
           },
           additionalProperties: false,
         },
       },
     },
     async (request) => {
-      if (request.body.tokenLifetimeSeconds !== undefined) {
-        ctx.settings.tokenLifetimeSeconds = request.body.tokenLifetimeSeconds;
-      }
+      const { tokenLifetimeSeconds, brandsReply } = request.body ?? {};
+      if (tokenLifetimeSeconds !== undefined)
+        ctx.settings.tokenLifetimeSeconds = tokenLifetimeSeconds;
+      if (brandsReply !== undefined) ctx.settings.brandsReply = brandsReply;
       return { ...ctx.settings };
     },
   );
@@ -121,6 +123,52 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
       if (!ticket)
         throw new HttpError(404, { message: `No existe el ticket ${request.params.id}` });
       return ctx.tickets.fullView(ticket);
+    },
+  );
+
+  // An employee's promotions cut down to the coupons named, in that order (until the next reset).
+  app.put<{ Params: { usuario: string }; Body: { cupones: string[] } }>(
+    '/__dev/accounts/:usuario/promociones',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { usuario: { type: 'string', minLength: 1, maxLength: 40 } },
+        },
+        body: {
+          type: 'object',
+          properties: {
+            cupones: {
+              type: 'array',
+              items: { type: 'string', minLength: 1, maxLength: 64 },
+              uniqueItems: true,
+              maxItems: 50,
+            },
+          },
+          required: ['cupones'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { usuario } = request.params;
+      const account = ctx.accounts.all().find((a) => a.user.usuario === usuario);
+      if (!account) throw new HttpError(404, { message: `No existe el colaborador ${usuario}` });
+      // A coupon left out by an earlier call comes back from the demo data.
+      const demo = ctx.data.accounts.find((a) => a.user.usuario === usuario)?.promociones ?? [];
+      const promociones = request.body.cupones.map((cupon) => {
+        const promotion =
+          account.promociones.find((p) => p.cupon === cupon) ??
+          structuredClone(demo.find((p) => p.cupon === cupon));
+        if (!promotion) {
+          throw new HttpError(404, {
+            message: `El colaborador ${usuario} no tiene el cupón ${cupon}`,
+          });
+        }
+        return promotion;
+      });
+      account.promociones = promociones;
+      return { usuario, promociones };
     },
   );
 

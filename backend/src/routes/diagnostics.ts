@@ -6,8 +6,8 @@ import { reportHeaders } from './schemas';
 const MAX_REPORTS = 1000;
 
 /**
- * The diagnostic endpoint. Reports arrive also from a phone whose token has just been refused
- * or where nobody is signed in, so no token is required; every report is kept for the tests.
+ * The diagnostic endpoint. Reports come without the token (a logging service never gets it), so a
+ * report that carries one is refused; every report is kept for the tests.
  */
 export function diagnosticsRoutes(app: FastifyInstance, ctx: DevContext) {
   app.post<{ Body: Record<string, unknown> }>(

@@ -67,10 +67,10 @@ function payload(
 
 /** The amount as typed: the app sends the text of the field, which may still read "12." or ".5". */
 const amount = {
-  anyOf: [
-    { type: 'number' },
-    { type: 'string', pattern: '^(\\d{1,6}(\\.\\d{0,2})?|\\.\\d{1,2})$' },
-  ],
+  type: ['number', 'string'],
+  // Only a text is held to the pattern.
+  pattern: '^(\\d{1,6}(\\.\\d{0,2})?|\\.\\d{1,2})$',
+  description: 'debe ser un importe: cifras con "." como separador decimal y hasta dos decimales',
 } as const;
 
 /** Wallet and voucher payments carry the employee and the coupon instead of members and discounts. */

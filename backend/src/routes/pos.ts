@@ -4,7 +4,7 @@ import { HttpError } from '../lib/httpError';
 import { CONSOLE_PAGE } from '../pos/consolePage';
 import type { DevContext } from '../state/devContext';
 import type { Ticket } from '../tickets/ticketBook';
-import { ticketQrPng, ticketQrY4m } from '../tickets/ticketQr';
+import { SCANNER_TEST_CODE_IDS, ticketQrPng, ticketQrY4m } from '../tickets/ticketQr';
 
 const idParams = {
   type: 'object',
@@ -168,21 +168,37 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
     async (request) => book.fullView(book.close(request.params.id)),
   );
 
-  app.get<{ Params: { id: string } }>(
+  /** The ticket's own code, or one of its scanner test codes (`?codigo=`). */
+  const codeText = (id: string, codigo?: string): string => {
+    const found = ticket(id);
+    if (codigo === undefined) return book.qrText(found);
+    const code = book.scannerTestCodes(found).find((c) => c.id === codigo);
+    if (!code) throw new HttpError(404, { message: `No existe el código de prueba ${codigo}` });
+    return code.texto;
+  };
+  const codeQuery = {
+    type: 'object',
+    properties: { codigo: { type: 'string', enum: SCANNER_TEST_CODE_IDS } },
+    additionalProperties: false,
+  } as const;
+
+  app.get<{ Params: { id: string }; Querystring: { codigo?: string } }>(
     '/pos/api/tickets/:id/qr.png',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, querystring: codeQuery } },
     async (request, reply) => {
-      const png = await ticketQrPng(book.qrText(ticket(request.params.id)));
+      const png = await ticketQrPng(codeText(request.params.id, request.query.codigo));
       // The code of a ticket never changes.
       return reply.type('image/png').header('Cache-Control', 'max-age=300').send(png);
     },
   );
 
   // One still frame for Chromium's fake camera (--use-file-for-fake-video-capture=ticket.y4m).
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: { id: string }; Querystring: { codigo?: string } }>(
     '/pos/api/tickets/:id/qr.y4m',
-    { schema: { params: idParams } },
+    { schema: { params: idParams, querystring: codeQuery } },
     async (request, reply) =>
-      reply.type('video/x-yuv4mpeg').send(ticketQrY4m(book.qrText(ticket(request.params.id)))),
+      reply
+        .type('video/x-yuv4mpeg')
+        .send(ticketQrY4m(codeText(request.params.id, request.query.codigo))),
   );
 }

@@ -12,8 +12,8 @@ async function get(path: string, query: Record<string, string> = {}) {
 interface StoreRecord {
   centroCostosSap: string;
   nombre: string;
-  marca: number;
-  regimenDeUnidad: string;
+  marca: number | string;
+  regimenDeUnidad?: string | number;
   latitud: number;
   longitud: number;
   distance?: number;
@@ -57,8 +57,9 @@ describe('GET /pro/api/store', () => {
   });
 
   test.each([
-    [{ marca: '60' }, (s: StoreRecord) => s.marca === 60],
-    [{ regimenDeUnidad: '0' }, (s: StoreRecord) => s.regimenDeUnidad === '0'],
+    // Codes compare as the API holds them, also where a record gives them in another type.
+    [{ marca: '60' }, (s: StoreRecord) => Number(s.marca) === 60],
+    [{ regimenDeUnidad: '0' }, (s: StoreRecord) => String(s.regimenDeUnidad) === '0'],
     [
       { regimenDeUnidad: '2', marca: '70' },
       (s: StoreRecord) => s.regimenDeUnidad === '2' && s.marca === 70,

@@ -19,7 +19,6 @@ interface StoreQuery {
   size?: string;
 }
 
-const DEFAULT_SIZE = 100;
 const AUTOCOMPLETE_SIZE = 10;
 
 const queryProperties = {
@@ -50,20 +49,23 @@ export function storeRoutes(app: FastifyInstance, ctx: DevContext) {
   /** The store record as the API sends it: picture URLs on this server, the distance when asked from a position. */
   function record(request: FastifyRequest, store: DemoStore, from?: { lat: number; lon: number }) {
     const origin = originOf(request);
-    const { promociones: _ids, imagenes, ...fields } = store;
+    const { promociones: _ids, demo, imagenes, ...fields } = store;
+    const distance = from
+      ? Math.round(distanceKm(from.lat, from.lon, store.latitud, store.longitud) * 1000) / 1000
+      : undefined;
     return {
       ...fields,
-      imagenes: imagenes.map((i) => ({
-        ...i,
-        urlImagen: i.urlImagen.startsWith('/') ? `${origin}${i.urlImagen}` : i.urlImagen,
-      })),
-      ...(from
+      ...(imagenes
         ? {
-            distance:
-              Math.round(distanceKm(from.lat, from.lon, store.latitud, store.longitud) * 1000) /
-              1000,
+            imagenes: imagenes.map((i) => ({
+              ...i,
+              urlImagen: i.urlImagen.startsWith('/') ? `${origin}${i.urlImagen}` : i.urlImagen,
+            })),
           }
         : {}),
+      ...(distance === undefined
+        ? {}
+        : { distance: demo?.distanceAsText ? String(distance) : distance }),
     };
   }
 
@@ -72,8 +74,9 @@ export function storeRoutes(app: FastifyInstance, ctx: DevContext) {
     const from = position(query);
     let stores = ctx.catalog.stores.filter(
       (s) =>
-        (query.marca === undefined || s.marca === Number(query.marca)) &&
-        (query.regimenDeUnidad === undefined || s.regimenDeUnidad === query.regimenDeUnidad) &&
+        (query.marca === undefined || Number(s.marca) === Number(query.marca)) &&
+        (query.regimenDeUnidad === undefined ||
+          String(s.regimenDeUnidad) === query.regimenDeUnidad) &&
         (query.centroCostosSap === undefined || s.centroCostosSap === query.centroCostosSap) &&
         (query.direccionUbicacion === undefined ||
           matchesWords(
@@ -102,18 +105,35 @@ export function storeRoutes(app: FastifyInstance, ctx: DevContext) {
     {
       schema: {
         headers: paymentHeaders,
-        querystring: { type: 'object', properties: queryProperties },
+        // A search names its size; the single-store request sends its cost centre alone.
+        querystring: {
+          type: 'object',
+          allOf: [
+            { properties: queryProperties, additionalProperties: false },
+            {
+              if: { required: ['centroCostosSap'] },
+              then: {
+                maxProperties: 1,
+                description: 'con centroCostosSap no lleva más parámetros',
+              },
+              else: { required: ['size'] },
+            },
+          ],
+        },
       },
     },
     async (request) => {
       paymentAccount(ctx, request);
-      const size = request.query.size === undefined ? DEFAULT_SIZE : Number(request.query.size);
-      if (size < 1 || size > 500) throw paymentRefusal(400, 'size must be between 1 and 500');
+      // Without size (a single store by its cost centre) nothing is cut off.
+      const size = request.query.size === undefined ? undefined : Number(request.query.size);
+      if (size !== undefined && (size < 1 || size > 500))
+        throw paymentRefusal(400, 'size must be between 1 and 500');
       const { stores, from } = search(request.query, 'all');
+      const page = size === undefined ? stores : stores.slice(0, size);
       return {
-        data: stores.slice(0, size).map((s) => record(request, s, from)),
+        data: page.map((s) => record(request, s, from)),
         total: stores.length,
-        size,
+        size: size ?? page.length,
       };
     },
   );
@@ -125,14 +145,21 @@ export function storeRoutes(app: FastifyInstance, ctx: DevContext) {
         headers: paymentHeaders,
         querystring: {
           type: 'object',
-          properties: queryProperties,
+          properties: {
+            direccionUbicacion: queryProperties.direccionUbicacion,
+            marca: queryProperties.marca,
+            regimenDeUnidad: queryProperties.regimenDeUnidad,
+            latitud: queryProperties.latitud,
+            longitud: queryProperties.longitud,
+          },
           required: ['direccionUbicacion'],
+          additionalProperties: false,
         },
       },
     },
     async (request) => {
       paymentAccount(ctx, request);
-      const { stores, from } = search({ ...request.query, distance: undefined }, 'address');
+      const { stores, from } = search(request.query, 'address');
       return { data: stores.slice(0, AUTOCOMPLETE_SIZE).map((s) => record(request, s, from)) };
     },
   );

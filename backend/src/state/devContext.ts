@@ -14,11 +14,19 @@ export interface ContextOptions {
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 
+/** Order of the language entries of the brands reply: normal, "es" not first, or no "es" at all. */
+export const BRANDS_REPLIES = ['es-first', 'es-last', 'without-es'] as const;
+
+export interface DevSettings {
+  tokenLifetimeSeconds: number;
+  brandsReply: (typeof BRANDS_REPLIES)[number];
+}
+
 /** Everything the dev backend holds in memory; `reset` brings it back to demo.json. */
 export class DevContext {
   readonly clock: Clock;
   readonly dataFile: string;
-  readonly settings: { tokenLifetimeSeconds: number };
+  readonly settings: DevSettings;
   readonly accounts: Accounts;
   readonly tickets: TicketBook;
   readonly faults = new FaultBook();
@@ -32,7 +40,7 @@ export class DevContext {
     this.clock = options.clock ?? systemClock;
     this.dataFile = options.dataFile ?? DEFAULT_DATA_FILE;
     this.initialLifetime = options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
-    this.settings = { tokenLifetimeSeconds: this.initialLifetime };
+    this.settings = { tokenLifetimeSeconds: this.initialLifetime, brandsReply: 'es-first' };
     this.accounts = new Accounts(this.clock, this.settings);
     this.tickets = new TicketBook(this.clock, () => this.catalog, this.accounts);
     this.reset();
@@ -47,5 +55,6 @@ export class DevContext {
     this.requests.clear();
     this.reports = [];
     this.settings.tokenLifetimeSeconds = this.initialLifetime;
+    this.settings.brandsReply = 'es-first';
   }
 }

@@ -5,7 +5,7 @@ import { type Cents, parseAmount, toCents, toEuros } from '../lib/money';
 import { type Clock, isoInZone, tillDateTime, timeZoneOf } from '../lib/time';
 import type { Account, Accounts } from '../state/accounts';
 import type { Catalog } from '../state/catalog';
-import { ticketQrText } from './ticketQr';
+import { scannerTestCodes, ticketQrText } from './ticketQr';
 
 export type TicketState = 'ABIERTO' | 'CERRADO';
 
@@ -192,13 +192,22 @@ export class TicketBook {
     return String(ticket.store.marca);
   }
 
-  qrText(ticket: Ticket): string {
-    return ticketQrText({
+  private qrFields(ticket: Ticket) {
+    return {
       LineaDeNegocio: this.lineaDeNegocio(ticket),
       Ceco: ticket.store.centroCostosSap,
       IdTienda: ticket.store.idTienda,
       IdFactura: ticket.IdFactura,
-    });
+    };
+  }
+
+  qrText(ticket: Ticket): string {
+    return ticketQrText(this.qrFields(ticket));
+  }
+
+  /** The odd codes the POS console prints beside the ticket's own, for trying the scanner. */
+  scannerTestCodes(ticket: Ticket) {
+    return scannerTestCodes(this.qrFields(ticket), ticket.IdPosicionVenta);
   }
 
   /** The ticket record as the payment API sends it. */
@@ -266,6 +275,7 @@ export class TicketBook {
     return {
       ...this.view(ticket),
       qr: this.qrText(ticket),
+      codigosDePrueba: this.scannerTestCodes(ticket),
       tienda: this.restaurant(ticket),
       Socios: ticket.members.map(({ Codigo, Tarjeta, Email, Nombre, removed }) => ({
         Codigo,
@@ -325,6 +335,14 @@ export class TicketBook {
     }
   }
 
+  /** A benefit whose issuer is out of service at this restaurant: the payment API's own 500. */
+  private checkAvailable(ticket: Ticket, type: PaymentType) {
+    const rule = (this.catalog().rules.unavailableBenefits ?? []).find(
+      (r) => r.centroCostosSap === ticket.store.centroCostosSap && r.tipos.includes(type),
+    );
+    if (rule) throw paymentRefusal(500, rule.message);
+  }
+
   private sameEmployee(account: Account, idEmpleado: string | number | undefined) {
     if (idEmpleado !== undefined && String(idEmpleado) !== String(account.user.idColaborador)) {
       throw paymentRefusal(403, 'Employee does not match the session');
@@ -373,6 +391,7 @@ export class TicketBook {
     if (!entry) throw paymentRefusal(400, 'Descuentos must hold the discount to apply');
     if (ticket.estado === 'CERRADO') throw closed();
     const promotion = this.ownCoupon(account, entry.Codigo, 'descuento');
+    this.checkAvailable(ticket, 'descuento');
     if (ticket.benefits.some((b) => b.type === 'descuento')) {
       throw paymentRefusal(422, 'Employee discount already applied to this ticket', {
         error: 'Error apply discount',
@@ -467,6 +486,7 @@ export class TicketBook {
   ) {
     const ticket = this.openTicketOf(account, key, payment.IdEmpleado);
     const wallet = this.ownCoupon(account, payment.IdCupon, 'monedero');
+    this.checkAvailable(ticket, 'monedero');
     if (
       ticket.benefits.some(
         (b) => b.type === 'monedero' && b.idColaborador === String(account.user.idColaborador),
@@ -507,6 +527,7 @@ export class TicketBook {
   ) {
     const ticket = this.openTicketOf(account, key, payment.IdEmpleado);
     const voucher = this.ownCoupon(account, payment.IdCupon, 'vale');
+    this.checkAvailable(ticket, 'vale');
     if (!voucher.estado) {
       throw paymentRefusal(422, 'Food voucher already consumed today', {
         error: 'Error apply discount',

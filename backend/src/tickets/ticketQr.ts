@@ -23,6 +23,72 @@ export function ticketQrText(fields: TicketQrFields): string {
   return `${TICKET_QR_PREFIX}#${first}${checkLetter(first)}&u=${fields.IdTienda}&s=${fields.IdFactura}`;
 }
 
+export interface ScannerTestCode {
+  id: string;
+  /** What is odd about the code. */
+  caso: string;
+  /** What the app's scanner makes of it. */
+  resultado: string;
+  texto: string;
+}
+
+export const SCANNER_TEST_CODE_IDS = [
+  'invalido',
+  'inexistente',
+  'orden',
+  'u-vacio',
+  'interrogacion',
+  'campo-corto',
+] as const;
+
+/**
+ * Codes beside a ticket's own that a scanner must refuse, or read by position rather than by
+ * label: the scanner cuts the text at "?", "#", "&u=" and "&s=" and takes the pieces in order.
+ */
+export function scannerTestCodes(fields: TicketQrFields, mesa: string): ScannerTestCode[] {
+  const first = `${fields.LineaDeNegocio}${fields.Ceco}`;
+  const check = checkLetter(first);
+  const notFound = 'se lee por posición y el ticket no existe: «Ticket no encontrado.»';
+  return [
+    {
+      id: 'invalido',
+      caso: 'sin «#»',
+      resultado: 'rechazado: «Ticket Inválido.»',
+      texto: `${TICKET_QR_PREFIX}/${first}${check}&u=${fields.IdTienda}&s=${fields.IdFactura}`,
+    },
+    {
+      id: 'inexistente',
+      caso: 'bien formado, de un ticket que no existe',
+      resultado: '«Ticket no encontrado.»',
+      texto: `${TICKET_QR_PREFIX}#${first}${check}&u=${fields.IdTienda}&s=00000000`,
+    },
+    {
+      id: 'orden',
+      caso: '«&s=» antes de «&u=»',
+      resultado: 'se lee por posición: es el código de este ticket',
+      texto: `${TICKET_QR_PREFIX}#${first}${check}&s=${fields.IdTienda}&u=${fields.IdFactura}`,
+    },
+    {
+      id: 'u-vacio',
+      caso: '«&u=» vacío',
+      resultado: notFound,
+      texto: `${TICKET_QR_PREFIX}#${first}${check}&u=&s=${fields.IdFactura}`,
+    },
+    {
+      id: 'interrogacion',
+      caso: '«?» antes de «#»',
+      resultado: notFound,
+      texto: `${TICKET_QR_PREFIX}?mesa=${mesa}#${first}${check}&u=${fields.IdTienda}&s=${fields.IdFactura}`,
+    },
+    {
+      id: 'campo-corto',
+      caso: 'primer campo de tres caracteres',
+      resultado: notFound,
+      texto: `${TICKET_QR_PREFIX}#${fields.LineaDeNegocio}${check}&u=${fields.IdTienda}&s=${fields.IdFactura}`,
+    },
+  ];
+}
+
 export function ticketQrPng(text: string): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 4, scale: 8 });
 }

@@ -1,0 +1,369 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test as base } from './support';
+
+/*
+ * Pay at table in the browser, scanning for real: a ticket is opened at the
+ * till (the dev backend's POS console), its printed QR code becomes the picture
+ * of Chromium's fake camera, and the app's scanner reads it through the zxing
+ * WebAssembly decoder. The fake camera's file is named in the browser's launch
+ * flags, so each test launches its own browser once it knows its ticket.
+ */
+
+interface PosTicket {
+  IdFactura: string;
+  qr: string;
+  TotalPendientePago: number;
+  estado?: string;
+  Socios: { Tarjeta: string; desvinculado?: boolean }[];
+  [field: string]: unknown;
+}
+
+/** The till's side, through the POS console's JSON endpoints and the control API. */
+class Till {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async open(centroCostosSap = '1001', mesa = '7'): Promise<string> {
+    const response = await this.request.post('/pos/api/tickets', {
+      data: { centroCostosSap, mesa },
+    });
+    expect(response.status()).toBe(201);
+    return ((await response.json()) as { IdFactura: string }).IdFactura;
+  }
+
+  async addLine(id: string, IdArticulo: string, Unidades = 1) {
+    const response = await this.request.post(`/pos/api/tickets/${id}/lines`, {
+      data: { IdArticulo, Unidades },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  async removeMember(id: string, tarjeta: string) {
+    const response = await this.request.delete(`/pos/api/tickets/${id}/members/${tarjeta}`);
+    expect(response.ok()).toBe(true);
+  }
+
+  async ticket(id: string): Promise<PosTicket> {
+    const response = await this.request.get(`/__dev/tickets/${id}`);
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as PosTicket;
+  }
+
+  /** The ticket's printed code (or one of its scanner test codes) as one video frame. */
+  async codeFrame(id: string, codigo?: string): Promise<Buffer> {
+    const response = await this.request.get(`/pos/api/tickets/${id}/qr.y4m`, {
+      params: codigo ? { codigo } : undefined,
+    });
+    expect(response.ok()).toBe(true);
+    return response.body();
+  }
+}
+
+type PhoneOptions = { frame?: Buffer; camera?: boolean };
+
+const test = base.extend<{
+  till: Till;
+  /** A browser of its own whose camera films `frame`; `camera: false` refuses the camera. */
+  phone: (options: PhoneOptions) => Promise<Page>;
+}>({
+  till: async ({ request, backend: _backend }, provide) => {
+    await provide(new Till(request));
+  },
+  phone: async ({ playwright, launchOptions, baseURL, viewport, locale }, provide) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'paygo-camera-'));
+    const browsers: Browser[] = [];
+    let count = 0;
+    await provide(async ({ frame, camera = true }) => {
+      const args = [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'];
+      if (frame) {
+        count += 1;
+        const file = path.join(folder, `frame-${count}.y4m`);
+        writeFileSync(file, frame);
+        args.push(`--use-file-for-fake-video-capture=${file}`);
+      }
+      const browser = await playwright.chromium.launch({ ...launchOptions, args });
+      browsers.push(browser);
+      const context = await browser.newContext({
+        baseURL,
+        viewport,
+        locale,
+        permissions: camera ? ['camera'] : [],
+      });
+      // The decoder must come from the app itself, never from a CDN.
+      await context.route(/jsdelivr|unpkg|cdn\./, (route) => route.abort());
+      return context.newPage();
+    });
+    for (const browser of browsers) await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  },
+});
+
+async function signedIn(page: Page) {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openRarEd(page: Page) {
+  await openMenuEntry(page, 'Rar&Ed');
+}
+
+/** The scanner has read the ticket and the ticket screen shows it. */
+async function ticketShown(page: Page) {
+  await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+async function noSeriousViolations(page: Page, screenName: string) {
+  // The app header belongs to the shell and is checked with it.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="appbar-header"]')
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, `accessibility of ${screenName}`).toEqual([]);
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The amount still to pay, as the given screen shows it. */
+async function pendingOn(page: Page, screen: string): Promise<string> {
+  const text = (await visible(page, screen).getByTestId('totals-pending').innerText()).replace(
+    /\s+/g,
+    ' ',
+  );
+  const match = /(\d+\.\d{2}) €/.exec(text);
+  expect(match, `pending amount in "${text}"`).not.toBeNull();
+  return match![1];
+}
+
+async function choose(page: Page, promotionId: number) {
+  const selection = visible(page, 'benefits-selection');
+  const card = selection.getByTestId(`benefit-choice-${promotionId}`);
+  await card.click();
+  await expect(card).toHaveAttribute('aria-checked', 'true');
+  await selection.getByTestId('selection-next').click();
+}
+
+/** The finalize screen asks whether to apply another benefit; "Aplicar" returns to the selection. */
+async function anotherBenefit(page: Page) {
+  await expect(page.getByText('¿Desea aplicar otro beneficio?')).toBeVisible();
+  await expect(
+    page.getByText('Tu pago se encuentra pendiente. Avísale a tu camarero'),
+  ).toBeVisible();
+  await page.getByTestId('dialog-accept').click();
+  await expect(page.getByTestId('finalize-payment')).toHaveCount(0);
+  await expect(visible(page, 'benefits-selection')).toBeVisible();
+}
+
+async function payRestWithWallet(page: Page) {
+  const rest = await pendingOn(page, 'benefits-selection');
+  await choose(page, 7);
+  const amount = page.getByTestId('wallet-dialog-amount');
+  await expect(page.getByTestId('wallet-balance')).toContainText('50.00 €');
+  await amount.fill(rest);
+  await amount.blur();
+  await expect(amount).toHaveValue(rest);
+  await page.getByTestId('wallet-dialog-accept').click();
+  return rest;
+}
+
+async function finishAndLeave(page: Page, till: Till, id: string) {
+  const finalize = visible(page, 'finalize-payment');
+  await expect(finalize).toBeVisible();
+  await expect(
+    page.getByText('Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.'),
+  ).toBeVisible();
+  await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
+  expect((await till.ticket(id)).TotalPendientePago).toBe(0);
+  await noSeriousViolations(page, 'the finalize screen');
+  await visible(page, 'finalize-finish').click();
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible();
+  // The finished ticket is forgotten: the next visit starts at the scanner.
+  await openRarEd(page);
+  await expect(visible(page, 'scan-qr')).toBeVisible();
+}
+
+test('a ticket opened at the till is scanned and paid with the food voucher and the wallet', async ({
+  phone,
+  till,
+  backend,
+}) => {
+  const id = await till.open('1001', '7');
+  await till.addLine(id, '2101', 2);
+  const page = await phone({ frame: await till.codeFrame(id) });
+  const wasm = page.waitForResponse((r) => r.url().endsWith('/zxing-wasm/zxing_reader.wasm'));
+  await signedIn(page);
+  await openRarEd(page);
+
+  await ticketShown(page);
+  expect((await wasm).status()).toBe(200);
+  await expect(page.getByTestId('ticket-store-name')).toHaveText('Talvero Gran Vía');
+  await expect(page.getByTestId('ticket-details-heading')).toHaveText('Detalles del pedido (1)');
+  const row = page.getByTestId('product-row');
+  await expect(row).toContainText('Hamburguesa de la casa');
+  await expect(row).toContainText('12.90 €');
+  await expect(row).toContainText('25.80 €');
+  await expect(page.getByTestId('ticket-info-table')).toContainText('7');
+  expect(await pendingOn(page, 'ticket-screen')).toBe('25.80');
+  const joined = await till.ticket(id);
+  expect(joined.Socios.map((s) => s.Tarjeta)).toContain('1001');
+  const join = (await backend.requests('/pro/api/ticket/')).at(-1);
+  expect(join?.body).toMatchObject({
+    LineaDeNegocio: '60',
+    ceco: '1001',
+    IdTienda: '101',
+    IdFactura: id,
+  });
+  await noSeriousViolations(page, 'the ticket screen');
+
+  await page.getByTestId('ticket-next').click();
+  await expect(visible(page, 'my-benefits-heading')).toHaveText('Mis beneficios (4)');
+  await noSeriousViolations(page, 'the benefit selection');
+  await choose(page, 8);
+
+  await anotherBenefit(page);
+  expect(await pendingOn(page, 'benefits-selection')).toBe('14.80');
+  const rest = await payRestWithWallet(page);
+  expect(rest).toBe('14.80');
+  const wallet = (await backend.requests('/pro/api/discount/apply/monedero')).at(-1);
+  expect(wallet?.body).toMatchObject({
+    IdEmpleado: '1001',
+    Monto: '14.80',
+    IdCupon: 'CUP-1001-MONE',
+    Ceco: '1001',
+  });
+  expect(wallet?.body).not.toHaveProperty('Socios');
+
+  await finishAndLeave(page, till, id);
+});
+
+test('the employee discount is previewed, applied as previewed, and the wallet pays the rest', async ({
+  phone,
+  till,
+  backend,
+}) => {
+  const id = await till.open('1001', '3');
+  await till.addLine(id, '2101', 2);
+  await till.addLine(id, '2108', 1);
+  const page = await phone({ frame: await till.codeFrame(id) });
+  await signedIn(page);
+  await openRarEd(page);
+  await ticketShown(page);
+  expect(await pendingOn(page, 'ticket-screen')).toBe('31.30');
+  await page.getByTestId('ticket-next').click();
+
+  await choose(page, 1);
+  await expect(page.getByText('¿Desea ver el preview?', { exact: false })).toBeVisible();
+  await noSeriousViolations(page, 'the preview dialog');
+  await page.getByTestId('dialog-accept').click();
+
+  const preview = page.getByTestId('preview-discount');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByText('Vista previa del descuento')).toBeVisible();
+  await expect(preview.getByTestId('totals-total')).toContainText('31.30 €');
+  await expect(preview.getByTestId('totals-discount')).toContainText('15.65 €');
+  await expect(preview.getByTestId('totals-pending')).toContainText('15.65 €');
+  await noSeriousViolations(page, 'the discount preview');
+  await preview.getByTestId('preview-apply').click();
+
+  await anotherBenefit(page);
+  const [previewed] = await backend.requests('/pro/api/discount/preview');
+  const applied = (await backend.requests('/pro/api/discount/apply/descuento')).at(-1);
+  const reference = (previewed.body as { Descuentos: { Referencia: string }[] }).Descuentos[0]
+    .Referencia;
+  expect(reference).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  expect(applied?.body).toEqual(previewed.body);
+
+  await payRestWithWallet(page);
+  await finishAndLeave(page, till, id);
+});
+
+test('a ticket with nothing pending is told closed and the scanner stays open', async ({
+  phone,
+  till,
+}) => {
+  const page = await phone({ frame: await till.codeFrame('10300022') });
+  await signedIn(page);
+  await openRarEd(page);
+  await expect(page.getByText('El ticket está cerrado.')).toBeVisible({ timeout: 30_000 });
+  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
+  await noSeriousViolations(page, 'the scanner');
+});
+
+test('an employee removed at the till is told so after "Actualizar" and may scan again', async ({
+  phone,
+  till,
+}) => {
+  const id = await till.open('1001', '5');
+  await till.addLine(id, '2103', 1);
+  const page = await phone({ frame: await till.codeFrame(id) });
+  await signedIn(page);
+  await openRarEd(page);
+  await ticketShown(page);
+
+  await till.removeMember(id, '1001');
+  await page.getByTestId('ticket-refresh').click();
+  await expect(
+    page.getByText('Ha sido desvinculado del ticket. Si desea puede escanear otro'),
+  ).toBeVisible();
+  await expect(visible(page, 'scan-qr')).toBeVisible();
+});
+
+test('a code that is no ticket code is refused as "Ticket Inválido."', async ({
+  phone,
+  till,
+  backend,
+}) => {
+  const page = await phone({ frame: await till.codeFrame('10100041', 'invalido') });
+  await signedIn(page);
+  await openRarEd(page);
+  await expect(page.getByText('Ticket Inválido.')).toBeVisible({ timeout: 30_000 });
+  expect(await backend.requests('/pro/api/ticket/')).toEqual([]);
+});
+
+test('a refused camera is explained and leads back to the benefits screen', async ({
+  phone,
+  backend,
+}) => {
+  const page = await phone({ camera: false });
+  await signedIn(page);
+  await openRarEd(page);
+  await expect(
+    page.getByText('Debe aceptar los permisos de la cámara para usar esta funcionalidad.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 10_000 });
+  expect(await backend.requests('/pro/api/ticket/')).toEqual([]);
+});
+
+test('a stored ticket still to pay is resumed after a reload, without scanning again', async ({
+  phone,
+  till,
+  backend,
+}) => {
+  const id = await till.open('1002', '11');
+  await till.addLine(id, '2104', 1);
+  const page = await phone({ frame: await till.codeFrame(id) });
+  await signedIn(page);
+  await openRarEd(page);
+  await ticketShown(page);
+
+  await page.reload();
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  await openRarEd(page);
+  await ticketShown(page);
+  await expect(page.getByTestId('ticket-store-name')).toHaveText('Perlano Castellana');
+  await expect(page.getByTestId('scan-qr')).toHaveCount(0);
+  const fetched = (await backend.requests(`/pro/api/ticket/70`)).at(-1);
+  expect(fetched?.body).toMatchObject({ IdFactura: id, Ceco: '1002' });
+  expect(fetched?.body).not.toHaveProperty('ceco');
+});

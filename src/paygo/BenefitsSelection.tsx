@@ -1,0 +1,261 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+// The section itself, not the feature's index, which would bring the benefits screen along.
+import {
+  fetchPromotions,
+  selectAllPromotions,
+  type PromotionRecord,
+} from '../benefits/benefitsSlice';
+import { PAYMENT_ROUTES } from '../app/routes';
+import { appColors } from '../app/theme';
+import { useTranslate, translate as translateNow } from '../i18n';
+import { randomUuid } from '../platform/randomUuid';
+import {
+  CuponsType,
+  LoadingState,
+  objetoEstaVacio,
+  selectLogguedUser,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../store';
+import { canSkipBenefits, ticketDiscount, ticketTotals } from './amounts';
+import { BenefitCard } from './BenefitCard';
+import { InfoDialog } from './InfoDialog';
+import { MessageBar } from './MessageBar';
+import {
+  applyDiscount,
+  discountPreview,
+  fetchTicket,
+  selectPayment,
+  type PaymentFailure,
+} from './paymentSlice';
+import { applyErrors } from './paymentErrors';
+import { PaygoLoading } from './PaygoLoading';
+import { useRarEdNavigation } from './routes';
+import { readStoredPayload } from './storedPayload';
+import { TicketHeader } from './TicketHeader';
+import { TicketPageFrame } from './TicketPageFrame';
+import { applyPayload, paymentTypeOf, previewPayload, type TicketPayload } from './ticketPayload';
+import { TotalsCard } from './TotalsCard';
+import { ticketScreenStyles } from './TicketScreen';
+import { usePayment } from './useTicket';
+import { WalletAmountDialog } from './WalletAmountDialog';
+
+const MESSAGE_BAR_MS = 5000;
+
+/** Where the employee picks one benefit and applies it to the ticket. */
+export function BenefitsSelection() {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useRarEdNavigation();
+  const user = useAppSelector(selectLogguedUser);
+  const promotions = useAppSelector(selectAllPromotions);
+  const { ticket, tienda, loadingApplyDiscount, loadingPreview } = usePayment();
+
+  const [selected, setSelected] = useState<PromotionRecord | undefined>(undefined);
+  const held = useRef<TicketPayload | undefined>(undefined);
+  const [payloadHeld, setPayloadHeld] = useState(false);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const [walletOpen, setWalletOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      const work = async () => {
+        await dispatch(fetchPromotions());
+        const payload = await readStoredPayload();
+        held.current = payload;
+        if (live) setPayloadHeld(payload !== undefined);
+        if (payload && objetoEstaVacio(selectPayment(store.getState()).ticket)) {
+          await dispatch(fetchTicket({ ...payload }));
+        }
+      };
+      work()
+        .catch((error: unknown) => console.debug('Rar&Ed: benefits could not be prepared', error))
+        .finally(() => {
+          if (live) setFirstLoad(false);
+        });
+      return () => {
+        live = false;
+      };
+    }, [dispatch, store]),
+  );
+
+  const apply = useCallback(
+    async (record: PromotionRecord, amount?: string) => {
+      const kind = paymentTypeOf(record);
+      setPreviewOpen(false);
+      setWalletOpen(false);
+      if (!kind || !held.current) {
+        // No apply request exists for this kind of promotion.
+        setMessage(translateNow('paygo.errors.applyingError'));
+        return;
+      }
+      const payload = applyPayload(held.current, record, kind, user, amount);
+      try {
+        await dispatch(applyDiscount({ payload, paymentType: kind })).unwrap();
+      } catch (failure) {
+        setMessage(applyErrors(failure as PaymentFailure, kind));
+        return;
+      }
+      setSelected(undefined);
+      navigation.goTo(PAYMENT_ROUTES.FINALIZE);
+    },
+    [dispatch, navigation, user],
+  );
+
+  const preview = useCallback(
+    async (record: PromotionRecord) => {
+      setPreviewOpen(false);
+      if (!held.current) return;
+      const payload = previewPayload(held.current, record, randomUuid());
+      try {
+        await dispatch(discountPreview(payload)).unwrap();
+      } catch {
+        setMessage(translateNow('paygo.errors.consumed.discount'));
+        return;
+      }
+      setSelected(undefined);
+      navigation.goTo(PAYMENT_ROUTES.PREVIEW_DISCOUNT, { payload });
+    },
+    [dispatch, navigation],
+  );
+
+  const next = () => {
+    if (!selected) return;
+    const type = selected.promocion.tipoPromocion?.value;
+    if (type === CuponsType.MONEDERO) setWalletOpen(true);
+    else if (type === CuponsType.DESCUENTO) setPreviewOpen(true);
+    else void apply(selected);
+  };
+
+  const closePreview = useCallback(() => setPreviewOpen(false), []);
+  const closeWallet = useCallback(() => setWalletOpen(false), []);
+  const applyWallet = useCallback(
+    (amount: string) => {
+      if (selected) void apply(selected, amount);
+    },
+    [apply, selected],
+  );
+
+  if (firstLoad) return <PaygoLoading />;
+
+  const busy =
+    loadingApplyDiscount === LoadingState.LOADING || loadingPreview === LoadingState.LOADING;
+  const discount = ticketDiscount(ticket);
+
+  return (
+    <TicketPageFrame
+      testID="benefits-selection"
+      overlay={
+        <MessageBar
+          visible={message !== null}
+          text={message ?? ''}
+          duration={MESSAGE_BAR_MS}
+          onDismiss={() => setMessage(null)}
+          testID="selection-message-bar"
+        />
+      }
+    >
+      <TicketHeader
+        FechaHoraApertura={ticket.FechaHoraApertura}
+        NumeroTicket={ticket.NumeroTicket}
+        IdPosicionVenta={ticket.IdPosicionVenta}
+        direccion={tienda.direccion}
+        nombre={tienda.nombre}
+      />
+      <Text
+        style={styles.heading}
+        role="heading"
+        nativeID="my-benefits"
+        testID="my-benefits-heading"
+      >
+        {`${translate('paygo.benefits.myBenefits')} (${promotions.length})`}
+      </Text>
+      <View role="radiogroup" aria-labelledby="my-benefits" style={styles.cards}>
+        {promotions.map((record) => (
+          <BenefitCard
+            key={record.promocion.id}
+            record={record}
+            selected={selected?.promocion.id === record.promocion.id}
+            onSelect={setSelected}
+          />
+        ))}
+      </View>
+      <TotalsCard {...ticketTotals(ticket, discount)} />
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          onPress={navigation.back}
+          buttonColor="white"
+          textColor={appColors.primary}
+          contentStyle={ticketScreenStyles.buttonContent}
+          testID="selection-prev"
+        >
+          {translate('paygo.ticketBtnPrev')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => navigation.goTo(PAYMENT_ROUTES.FINALIZE)}
+          disabled={!canSkipBenefits(ticket)}
+          buttonColor="white"
+          textColor={appColors.primary}
+          contentStyle={ticketScreenStyles.buttonContent}
+          testID="selection-skip"
+        >
+          {translate('paygo.ticketBtnSkip')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={next}
+          disabled={!selected || !payloadHeld || busy}
+          loading={busy}
+          buttonColor={appColors.primary}
+          textColor="white"
+          contentStyle={ticketScreenStyles.buttonContent}
+          style={ticketScreenStyles.button}
+          testID="selection-next"
+        >
+          {translate('paygo.ticketBtnNext')}
+        </Button>
+      </View>
+      <InfoDialog
+        kind="info"
+        visible={previewOpen}
+        message={translate('paygo.modalMessage')}
+        cancelLabel={translate('paygo.ticketBtnContinue')}
+        acceptLabel={translate('paygo.ticketBtnPreview')}
+        onCancel={() => {
+          if (selected) void apply(selected);
+        }}
+        onAccept={() => {
+          if (selected) void preview(selected);
+        }}
+        onHide={closePreview}
+        testID="preview-dialog"
+      />
+      <WalletAmountDialog
+        visible={walletOpen}
+        balance={selected?.valor}
+        pending={ticket.TotalPendientePago}
+        onAccept={applyWallet}
+        onCancel={closeWallet}
+        onHide={closeWallet}
+      />
+    </TicketPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 20, fontWeight: 'bold', color: 'white', marginTop: 4 },
+  cards: { gap: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { PAYMENT_ROUTES } from '../app/routes';
+import { AppIcon } from '../app/shared';
+import { appColors } from '../app/theme';
+import { useTranslate, translate as translateNow } from '../i18n';
+import { LoadingState, objetoEstaVacio } from '../store';
+import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
+import { InfoDialog } from './InfoDialog';
+import { MessageBar } from './MessageBar';
+import { PaygoLoading } from './PaygoLoading';
+import { useRarEdNavigation } from './routes';
+import { deleteStoredPayload } from './storedPayload';
+import { TicketHeader } from './TicketHeader';
+import { TicketPageFrame } from './TicketPageFrame';
+import { RefreshButton, ticketScreenStyles } from './TicketScreen';
+import { TotalsCard } from './TotalsCard';
+import { useHeldPayload, usePayment, useRefreshTicket } from './useTicket';
+
+const MESSAGE_BAR_MS = 3000;
+
+/** The end of a pass: the ticket after the benefits, another benefit while something is due, "Finalizar". */
+export function FinalizePayment() {
+  const translate = useTranslate();
+  const navigation = useRarEdNavigation();
+  const { ticket, tienda, loading } = usePayment();
+  const { payloadRef, held, read } = useHeldPayload();
+  const refresh = useRefreshTicket(payloadRef);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    void read();
+  }, [read]);
+
+  // Each new ticket that is still to pay offers another benefit, the first one included.
+  const [judgedTicket, setJudgedTicket] = useState<typeof ticket | undefined>(undefined);
+  if (ticket !== judgedTicket) {
+    setJudgedTicket(ticket);
+    if (!objetoEstaVacio(ticket) && pendingAmount(ticket) > 0) setDialogOpen(true);
+  }
+
+  const pending = pendingAmount(ticket) > 0;
+  const finish = async () => {
+    try {
+      await deleteStoredPayload();
+    } catch {
+      // The ticket stays stored, so the employee may try again.
+      setMessage(translateNow('paygo.errors.generalError'));
+      return;
+    }
+    navigation.toBenefits();
+  };
+
+  const dialog = (
+    <InfoDialog
+      kind="info"
+      visible={dialogOpen}
+      message={translate('paygo.finalizeModalText')}
+      cancelLabel={translate('paygo.ticketBtnNo')}
+      acceptLabel={translate('paygo.ticketBtnApply')}
+      onCancel={() => setDialogOpen(false)}
+      onAccept={() => {
+        setDialogOpen(false);
+        navigation.goTo(PAYMENT_ROUTES.SELECTION);
+      }}
+      testID="finalize-dialog"
+    />
+  );
+
+  if (loading === LoadingState.LOADING) {
+    return (
+      <>
+        <PaygoLoading />
+        {dialog}
+      </>
+    );
+  }
+
+  return (
+    <TicketPageFrame
+      testID="finalize-payment"
+      overlay={
+        <MessageBar
+          visible={message !== null}
+          text={message ?? ''}
+          duration={MESSAGE_BAR_MS}
+          onDismiss={() => setMessage(null)}
+          testID="finalize-message-bar"
+        />
+      }
+    >
+      <TicketHeader
+        FechaHoraApertura={ticket.FechaHoraApertura}
+        NumeroTicket={ticket.NumeroTicket}
+        IdPosicionVenta={ticket.IdPosicionVenta}
+        direccion={tienda.direccion}
+        nombre={tienda.nombre}
+      />
+      <View style={styles.refreshRow}>
+        <View style={styles.refreshBox}>
+          <RefreshButton onPress={refresh} disabled={!held} />
+        </View>
+      </View>
+      <View style={styles.status} testID="finalize-status" accessibilityLiveRegion="polite">
+        <AppIcon
+          name={pending ? 'alert-circle-outline' : 'check-circle'}
+          size={28}
+          color={pending ? appColors.errorAC2 : appColors.terciaryV1}
+        />
+        <Text style={styles.statusText}>
+          {translate(pending ? 'paygo.paymentLabel' : 'paygo.paymentLabelCLosed')}
+        </Text>
+      </View>
+      <TotalsCard {...ticketTotals(ticket, ticketDiscount(ticket))} />
+      <View style={ticketScreenStyles.actions}>
+        <Button
+          mode="contained"
+          onPress={finish}
+          disabled={pending}
+          buttonColor={appColors.primary}
+          textColor="white"
+          contentStyle={ticketScreenStyles.buttonContent}
+          style={ticketScreenStyles.button}
+          testID="finalize-finish"
+        >
+          {translate('paygo.ticketBtnFinish')}
+        </Button>
+      </View>
+      {dialog}
+    </TicketPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  refreshBox: { backgroundColor: 'white', borderRadius: 24, paddingHorizontal: 8 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+  },
+  statusText: { flex: 1, fontSize: 17, color: appColors.black },
+});

@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { PAYMENT_ROUTES } from '../app/routes';
+import { ScreenFrame, useAppHeaderHeight } from '../app/shared';
+import { appColors } from '../app/theme';
+import { useTranslate } from '../i18n';
+import { LoadingState, useAppDispatch } from '../store';
+import { ticketDiscount, ticketTotals } from './amounts';
+import { MessageBar } from './MessageBar';
+import { applyDiscount, type PaymentFailure } from './paymentSlice';
+import { paymentErrors } from './paymentErrors';
+import { PaygoLoading } from './PaygoLoading';
+import { useRarEdNavigation, type RarEdParamList } from './routes';
+import { TicketHeader } from './TicketHeader';
+import { PAYMENT_TYPE } from './ticketPayload';
+import { ticketScreenStyles } from './TicketScreen';
+import { TotalsCard } from './TotalsCard';
+import { usePayment } from './useTicket';
+
+const MESSAGE_BAR_MS = 3000;
+
+type Props = NativeStackScreenProps<RarEdParamList, typeof PAYMENT_ROUTES.PREVIEW_DISCOUNT>;
+
+/** The ticket as it would be with the employee discount; "Aplicar" applies exactly that discount. */
+export function PreviewDiscount({ route }: Props) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const navigation = useRarEdNavigation();
+  const headerHeight = useAppHeaderHeight();
+  // The payload of the preview, with its reference, is the one the apply sends.
+  const [payload] = useState(route.params.payload);
+  const { ticketPreview, tienda, loadingPreview, loadingApplyDiscount } = usePayment();
+  const [message, setMessage] = useState<string | null>(null);
+
+  if (loadingPreview === LoadingState.LOADING) return <PaygoLoading />;
+
+  const applying = loadingApplyDiscount === LoadingState.LOADING;
+  const apply = async () => {
+    try {
+      await dispatch(applyDiscount({ payload, paymentType: PAYMENT_TYPE.DESCUENTO })).unwrap();
+    } catch (failure) {
+      setMessage(paymentErrors(failure as PaymentFailure));
+      return;
+    }
+    navigation.goTo(PAYMENT_ROUTES.FINALIZE);
+  };
+
+  return (
+    <ScreenFrame enableMarginTop={false}>
+      {/* The frame reaches under the transparent header; the content starts below it. */}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]}
+        testID="preview-discount"
+      >
+        <View style={styles.column}>
+          <TicketHeader
+            FechaHoraApertura={ticketPreview.FechaHoraApertura}
+            NumeroTicket={ticketPreview.NumeroTicket}
+            IdPosicionVenta={ticketPreview.IdPosicionVenta}
+            direccion={tienda.direccion}
+            nombre={tienda.nombre}
+          />
+          <Text style={styles.headline} role="heading">
+            {translate('paygo.previewLabel')}
+          </Text>
+          <TotalsCard {...ticketTotals(ticketPreview, ticketDiscount(ticketPreview))} />
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              onPress={navigation.back}
+              buttonColor="white"
+              textColor={appColors.primary}
+              contentStyle={ticketScreenStyles.buttonContent}
+              testID="preview-prev"
+            >
+              {translate('paygo.ticketBtnPrev')}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={apply}
+              loading={applying}
+              disabled={applying}
+              buttonColor={appColors.primary}
+              textColor="white"
+              contentStyle={ticketScreenStyles.buttonContent}
+              style={ticketScreenStyles.button}
+              testID="preview-apply"
+            >
+              {translate('paygo.ticketBtnApply')}
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+      <MessageBar
+        visible={message !== null}
+        text={message ?? ''}
+        duration={MESSAGE_BAR_MS}
+        onDismiss={() => setMessage(null)}
+        testID="preview-message-bar"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 12, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 560, gap: 12 },
+  headline: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: 'white',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,239 @@
+import { makeStore, type AppStore, type UserRecord } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import {
+  applyDiscount,
+  discountPreview,
+  fetchTicket,
+  getTicket,
+  initializeTicket,
+  selectError,
+  selectPayment,
+  type PaymentFailure,
+} from '../paymentSlice';
+import { PAYMENT_TYPE, type TicketPayload } from '../ticketPayload';
+import { payloadFor, pos, posTicket, signIn, TICKETS } from './support';
+
+let store: AppStore;
+let lucia: UserRecord;
+
+beforeEach(async () => {
+  await devBackend.reset();
+  store = makeStore();
+  lucia = await signIn(store);
+});
+
+const payment = () => selectPayment(store.getState());
+
+async function lastBody(path: string) {
+  const requests = await devBackend.requests(path);
+  return requests[requests.length - 1]?.body as Record<string, unknown> | undefined;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<PaymentFailure> {
+  return promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (failure: PaymentFailure) => failure,
+  );
+}
+
+describe('the section before any request', () => {
+  test('holds empty records, idle statuses and an empty error text', () => {
+    expect(payment()).toEqual({
+      ticket: {},
+      tienda: {},
+      ticketPreview: {},
+      loading: 'idle',
+      loadingPreview: 'idle',
+      loadingApplyDiscount: 'idle',
+      error: '',
+    });
+  });
+
+  test('initializeTicket sets the error to an empty object', () => {
+    store.dispatch(initializeTicket());
+    expect(selectError(store.getState())).toEqual({});
+  });
+});
+
+describe('join and get', () => {
+  test('the join sends ceco and fills ticket and restaurant', async () => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    const running = store.dispatch(fetchTicket(payload));
+    expect(payment().loading).toBe('loading');
+    const result = await running.unwrap();
+
+    const body = await lastBody('/pro/api/ticket/');
+    expect(body).toMatchObject({
+      LineaDeNegocio: '60',
+      ceco: '1001',
+      IdTienda: '101',
+      IdFactura: TICKETS.open,
+    });
+    expect(body).not.toHaveProperty('Ceco');
+    expect(Object.keys(body ?? {})).toEqual([
+      'LineaDeNegocio',
+      'IdTienda',
+      'ceco',
+      'IdFactura',
+      'Socios',
+      'Descuentos',
+    ]);
+    expect(payment()).toMatchObject({
+      loading: 'success',
+      error: {},
+      ticket: result.ticket,
+      tienda: result.tienda,
+    });
+    expect(payment().tienda.nombre).toBe('Talvero Gran Vía');
+    expect(payment().ticket.TotalPendientePago).toBe(46.1);
+  });
+
+  test('the get sends Ceco to the business line of the payload, with the employee when given', async () => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await store.dispatch(fetchTicket(payload));
+    await store.dispatch(getTicket({ ...payload, idColaborador: lucia.idColaborador })).unwrap();
+    const body = await lastBody('/pro/api/ticket/60');
+    expect(body).toMatchObject({ Ceco: '1001', idColaborador: '1001' });
+    expect(body).not.toHaveProperty('ceco');
+    expect(payment().loading).toBe('success');
+  });
+
+  test('a business line is encoded as one path segment, so a crafted code reaches no other endpoint', async () => {
+    const payload = { ...(await payloadFor(TICKETS.open, lucia)), LineaDeNegocio: '/x' };
+    await devBackend.clearRequests();
+    const failure = await failureOf(store.dispatch(getTicket(payload)).unwrap());
+    const paths = (await devBackend.requests()).map((request) => request.path);
+    expect(paths).toEqual(['/pro/api/ticket/%2Fx']);
+    expect(failure.status).toBe(404);
+  });
+
+  test.each([['.'], ['..']])('a business line "%s" is refused before any request', async (line) => {
+    const payload = { ...(await payloadFor(TICKETS.open, lucia)), LineaDeNegocio: line };
+    await devBackend.clearRequests();
+    await failureOf(store.dispatch(getTicket(payload)).unwrap());
+    expect(await devBackend.requests()).toEqual([]);
+    expect(payment().loading).toBe('error');
+  });
+
+  test('a get refused with code 410 keeps the whole reply; a refused join keeps only its text', async () => {
+    const payload = await payloadFor(TICKETS.removed, lucia);
+    const joinFailure = await failureOf(store.dispatch(fetchTicket(payload)).unwrap());
+    expect(joinFailure.code).toBe(410);
+    expect(payment()).toMatchObject({ loading: 'error', error: joinFailure.message });
+
+    const getFailure = await failureOf(store.dispatch(getTicket(payload)).unwrap());
+    expect(payment().error).toEqual(getFailure);
+    expect(getFailure).toMatchObject({ code: 410 });
+  });
+
+  test('a failure leaves the earlier ticket, and one without a reply leaves the client text', async () => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await store.dispatch(fetchTicket(payload));
+    const before = payment().ticket;
+    await devBackend.fault({ path: '/pro/api/ticket/60', kind: 'drop' });
+    const failure = await failureOf(store.dispatch(getTicket(payload)).unwrap());
+    expect(failure).not.toHaveProperty('code');
+    expect(payment()).toMatchObject({ loading: 'error', error: failure.message, ticket: before });
+    expect(typeof failure.message).toBe('string');
+  });
+
+  test('a reply without ticket or restaurant leaves empty records', async () => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await devBackend.fault({ path: '/pro/api/ticket/', kind: 'status', status: 200, body: {} });
+    await store.dispatch(fetchTicket(payload)).unwrap();
+    expect(payment()).toMatchObject({ loading: 'success', ticket: {}, tienda: {} });
+  });
+});
+
+describe('preview and apply', () => {
+  async function joined(): Promise<TicketPayload> {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await store.dispatch(fetchTicket(payload));
+    return payload;
+  }
+
+  const discount = { Codigo: 'CUP-1001-DESC', Importe: 50 };
+
+  test('the preview sends its payload unchanged and fills ticketPreview, not ticket', async () => {
+    const payload = await joined();
+    const before = payment().ticket;
+    const preview = {
+      ...payload,
+      Descuentos: [{ ...discount, Referencia: '0f8fad5b-d9cb-469f-a165-70867728950e' }],
+    };
+    await store.dispatch(discountPreview(preview)).unwrap();
+    expect(await lastBody('/pro/api/discount/preview')).toEqual(preview);
+    expect(payment()).toMatchObject({ loadingPreview: 'success', ticket: before, error: {} });
+    expect(payment().ticketPreview.TotalPendientePago).toBeLessThan(46.1);
+  });
+
+  test('a preview reply without Ticket leaves ticketPreview empty', async () => {
+    const payload = await joined();
+    await devBackend.fault({
+      path: '/pro/api/discount/preview',
+      kind: 'status',
+      status: 200,
+      body: {},
+    });
+    await store.dispatch(discountPreview({ ...payload, Descuentos: [discount] })).unwrap();
+    expect(payment()).toMatchObject({ loadingPreview: 'success', ticketPreview: {} });
+  });
+
+  test('the apply sends Ceco to its kind and takes the ticket of the reply', async () => {
+    const payload = await joined();
+    await store
+      .dispatch(
+        applyDiscount({
+          payload: { ...payload, Descuentos: [discount] },
+          paymentType: PAYMENT_TYPE.DESCUENTO,
+        }),
+      )
+      .unwrap();
+    const body = await lastBody('/pro/api/discount/apply/descuento');
+    expect(body).toMatchObject({ Ceco: '1001', Descuentos: [discount] });
+    expect(payment().loadingApplyDiscount).toBe('success');
+    expect(payment().ticket.TotalPendientePago).toBeLessThan(46.1);
+    expect((await posTicket(TICKETS.open)).TotalPendientePago).toBe(
+      payment().ticket.TotalPendientePago,
+    );
+  });
+
+  test('an apply reply without data leaves the ticket as it was', async () => {
+    const payload = await joined();
+    const before = payment().ticket;
+    await devBackend.fault({
+      path: '/pro/api/discount/apply/descuento',
+      kind: 'status',
+      status: 200,
+      body: {},
+    });
+    await store
+      .dispatch(
+        applyDiscount({
+          payload: { ...payload, Descuentos: [discount] },
+          paymentType: PAYMENT_TYPE.DESCUENTO,
+        }),
+      )
+      .unwrap();
+    expect(payment()).toMatchObject({ loadingApplyDiscount: 'success', ticket: before });
+  });
+
+  test('a refused apply hands the reply to the caller and keeps its message', async () => {
+    const payload = await joined();
+    await pos.close(TICKETS.open);
+    const failure = await failureOf(
+      store
+        .dispatch(
+          applyDiscount({
+            payload: { ...payload, Descuentos: [discount] },
+            paymentType: PAYMENT_TYPE.DESCUENTO,
+          }),
+        )
+        .unwrap(),
+    );
+    expect(failure).toMatchObject({ code: 422, message: 'Ticket is closed' });
+    expect(payment()).toMatchObject({ loadingApplyDiscount: 'error', error: 'Ticket is closed' });
+  });
+});

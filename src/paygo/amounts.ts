@@ -1,0 +1,105 @@
+/*
+ * Amounts shown for a ticket, in euros: always two decimals, a point, a blank
+ * and "€", whatever the language.
+ */
+
+export interface TicketLine {
+  IdArticulo?: string;
+  Precio?: number;
+  [field: string]: unknown;
+}
+
+export interface PrintedLine {
+  Unidades?: number;
+  Descripcion?: string;
+  Precio?: number;
+  [field: string]: unknown;
+}
+
+export interface Payment {
+  Importe?: number | string;
+  [field: string]: unknown;
+}
+
+/** A ticket as the payment API returns it; fields not listed pass through untouched. */
+export interface TicketRecord {
+  FechaHoraApertura?: string;
+  NumeroTicket?: string | number;
+  IdPosicionVenta?: string | number;
+  Precio?: number;
+  TotalPendientePago?: number;
+  TicketDetalle?: TicketLine[];
+  TicketDetallePrint?: PrintedLine[];
+  FormasPago?: Payment[];
+  [field: string]: unknown;
+}
+
+/** The ticket's restaurant, as the payment API returns it beside the ticket. */
+export interface TicketStore {
+  nombre?: string;
+  direccion?: string;
+  [field: string]: unknown;
+}
+
+/** An amount as a number; anything absent or unreadable counts as 0. */
+export function amountOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** 12.5 shows as "12.50 €". */
+export function formatEuros(value: unknown): string {
+  // Rounding first keeps a tiny negative remainder from showing as "-0.00".
+  const cents = Math.round(amountOf(value) * 100);
+  return `${(cents === 0 ? 0 : cents / 100).toFixed(2)} €`;
+}
+
+/** The discount on a ticket: minus the sum of its negative lines. */
+export function ticketDiscount(ticket: TicketRecord | undefined): number {
+  const lines = Array.isArray(ticket?.TicketDetalle) ? ticket.TicketDetalle : [];
+  const negative = lines.reduce((sum, line) => {
+    const price = amountOf(line?.Precio);
+    return price < 0 ? sum + price : sum;
+  }, 0);
+  return negative === 0 ? 0 : -negative;
+}
+
+/** What has been paid on the ticket so far. */
+export function paidAmount(ticket: TicketRecord | undefined): number {
+  const payments = Array.isArray(ticket?.FormasPago) ? ticket.FormasPago : [];
+  return payments.reduce((sum, payment) => sum + amountOf(payment?.Importe), 0);
+}
+
+export function pendingAmount(ticket: TicketRecord | undefined): number {
+  return amountOf(ticket?.TotalPendientePago);
+}
+
+/** The four amounts of a totals card, with the discount as the screen derived it. */
+export function ticketTotals(ticket: TicketRecord | undefined, discount: number) {
+  return {
+    total: amountOf(ticket?.Precio) + discount,
+    discount,
+    paid: paidAmount(ticket),
+    pending: pendingAmount(ticket),
+  };
+}
+
+const DISCOUNT_ARTICLE = '500';
+
+/**
+ * "Saltar" is offered once something was done on the ticket: the employee
+ * discount line is on it, or a payment was recorded. A ticket that lacks either
+ * list does not hold it back.
+ */
+export function canSkipBenefits(ticket: TicketRecord | undefined): boolean {
+  const lines = ticket?.TicketDetalle;
+  const payments = ticket?.FormasPago;
+  if (!Array.isArray(lines) || !Array.isArray(payments)) return true;
+  return lines.some((line) => line?.IdArticulo === DISCOUNT_ARTICLE) || payments.length > 0;
+}
+
+/** Nothing is left to pay: the ticket says so (a ticket without the amount says nothing). */
+export function isPaid(ticket: TicketRecord | undefined): boolean {
+  const pending = ticket?.TotalPendientePago;
+  return pending !== undefined && pending !== null && amountOf(pending) === 0;
+}

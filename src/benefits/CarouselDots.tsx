@@ -13,17 +13,18 @@ export function PaginationDots({
 }) {
   if (count === 0) return null;
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} accessibilityRole="tablist">
       {Array.from({ length: count }, (_, index) => {
         const active = index === activeIndex;
         return (
           <Pressable
             key={index}
             testID={`pagination-dot-${index}`}
-            accessibilityRole="button"
+            // One tab per card: the browser exposes the selected state only on such a role.
+            accessibilityRole="tab"
             accessibilityLabel={`${index + 1}/${count}`}
             accessibilityState={{ selected: active }}
-            hitSlop={6}
+            aria-selected={active}
             onPress={() => onPress(index)}
             style={styles.dotBox}
           >
@@ -36,6 +37,8 @@ export function PaginationDots({
 }
 
 const DOT_SIZE = 10;
+// A finger-sized target around each small dot.
+const TARGET_SIZE = 48;
 
 export const carouselStyles = StyleSheet.create({
   box: { alignItems: 'center' },
@@ -43,10 +46,10 @@ export const carouselStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
   dotBox: {
-    width: DOT_SIZE + 8,
-    height: DOT_SIZE + 8,
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

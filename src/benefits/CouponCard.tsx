@@ -68,8 +68,8 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     isWallet ? null : Date.now() + CODE_LIFETIME_MS,
   );
   const [dialogOpen, setDialogOpen] = useState(false);
-  // Read only when paying, so typing does not redraw the card.
-  const amount = useRef<number | string>(0);
+  // The amount field's text, read only when paying, so typing does not redraw the card.
+  const amountText = useRef('0');
 
   const onExpire = useCallback(() => setCodeColour('red'), []);
   const openDialog = useCallback(() => setDialogOpen(true), []);
@@ -90,12 +90,13 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   }, [dispatch, id, cupon]);
 
   const pay = useCallback(async () => {
-    if (!canPay(amount.current, valor)) return;
+    const typed = amountText.current;
+    if (!canPay(typed, valor)) return;
     setStatus(LoadingState.LOADING);
     try {
       const { data } = await apiInstance.post<{ codigoFolio?: unknown }>('cupon/montoAConsumir', {
         cupon,
-        monto: montoText(amount.current),
+        monto: montoText(typed),
       });
       if (typeof data?.codigoFolio !== 'string') {
         throw new Error('cupon/montoAConsumir answered without a codigoFolio');
@@ -112,8 +113,8 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     }
   }, [dispatch, id, cupon, valor]);
 
-  const onAmountChange = useCallback((next: string) => {
-    amount.current = next;
+  const onAmountChange = useCallback((fieldText: string) => {
+    amountText.current = fieldText;
   }, []);
   const onInvalidAmount = useCallback(() => {
     dispatch(updateQrCode({ idPromocion: id, codigoFolio: '' }));

@@ -8,15 +8,15 @@ import {
   acceptsTypedAmount,
   checkAmount,
   formatTypedAmount,
-  startsWithNumber,
+  parseAmount,
   type AmountMessageKey,
 } from './amount';
 
 export interface WalletAmountEntryProps {
   /** The wallet balance, the upper limit of the amount. */
   valor: number | string | undefined;
-  /** The amount as typed (or "" once the field is emptied). */
-  onAmountChange: (amount: string) => void;
+  /** The field's text, each time it changes: what the card pays is always what the field shows. */
+  onAmountChange: (fieldText: string) => void;
   /** Called each time the check finds the amount invalid, so the card can withdraw its code. */
   onInvalid: () => void;
 }
@@ -40,33 +40,31 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
   const [messageVisible, setMessageVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<AmountMessageKey>('beneficts.error_below_zero');
 
-  const check = (fieldText: string) => {
-    const before = checks.current;
-    checks.current += 1;
-    if (before < 2) return;
+  const showVerdict = (fieldText: string) => {
     const verdict = checkAmount(fieldText, valor);
     setMessageKey(verdict.messageKey);
     setMessageVisible(verdict.visible);
     if (verdict.visible) onInvalid();
   };
 
+  const check = (fieldText: string) => {
+    const before = checks.current;
+    checks.current += 1;
+    if (before >= 2) showVerdict(fieldText);
+  };
+
   const setFieldText = (next: string) => {
     if (next === textRef.current) return;
     textRef.current = next;
     setText(next);
+    onAmountChange(next);
     check(next);
   };
 
   const onChangeText = (next: string) => {
     editing.current = true;
-    if (next === '') {
-      setMessageVisible(false);
-      // An emptied field pays nothing, whatever was typed before.
-      onAmountChange('');
-    } else if (startsWithNumber(next)) {
-      // Taken as typed, even when the field refuses a third decimal.
-      onAmountChange(next);
-    }
+    if (next === '') setMessageVisible(false);
+    // A refused text (a third decimal) leaves the field, and so the amount, as it was.
     if (acceptsTypedAmount(next)) setFieldText(next);
   };
 
@@ -76,7 +74,8 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
     editing.current = false;
     const typed = textRef.current;
     setFieldText(formatTypedAmount(typed));
-    onAmountChange(typed);
+    // A text that is no amount stays as typed; once the employee is done, say why it pays nothing.
+    if (typed !== '' && parseAmount(typed) === null) showVerdict(typed);
   };
 
   return (
@@ -96,7 +95,11 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
         style={styles.input}
       />
       {messageVisible ? (
-        <Text style={styles.message} testID="wallet-amount-message">
+        <Text
+          style={styles.message}
+          testID="wallet-amount-message"
+          accessibilityLiveRegion="polite"
+        >
           {translate(messageKey)}
         </Text>
       ) : null}

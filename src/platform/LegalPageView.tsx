@@ -1,10 +1,15 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../config';
-import { isEndReached, isOfOrigin, originOf, type LegalPageViewProps } from './LegalPageView.types';
+import {
+  isEndReached,
+  isLegalPageUrl,
+  originOf,
+  type LegalPageViewProps,
+} from './LegalPageView.types';
 
 export type { LegalPageViewProps } from './LegalPageView.types';
 
@@ -18,44 +23,72 @@ interface ScrollFigures {
 }
 
 /**
- * One of the company's legal pages in a web view. Only pages of the legal pages
- * origin load inside it: the whitelist hands links to other origins to the
- * phone (as the web view does for any non-whitelisted origin), and the load
- * check refuses anything else the whitelist's prefix match would let through.
+ * One of the company's legal pages in a web view. Only the two legal pages load
+ * inside it: the whitelist hands links to other origins to the phone (as the web
+ * view does for any non-whitelisted origin), and the load check refuses every
+ * other address, other pages of the legal site included. A page that answers
+ * with an error status or does not answer is taken away and reported, so its
+ * error page is never read as the terms.
  */
-export function LegalPageView({ uri, onEndReached, testID }: LegalPageViewProps) {
-  const legalOrigin = originOf(config.legalOrigin);
-  const whitelist = useMemo(() => (legalOrigin ? [legalOrigin] : []), [legalOrigin]);
+export function LegalPageView({
+  uri,
+  onEndReached,
+  onLoadFailed,
+  title,
+  testID,
+}: LegalPageViewProps) {
+  const legalOrigin = config.legalOrigin;
+  const allowed = isLegalPageUrl(uri, legalOrigin);
+  const [failed, setFailed] = useState(!allowed);
+  const failedRef = useRef(!allowed);
+  const whitelist = useMemo(() => {
+    const origin = originOf(legalOrigin);
+    return origin ? [origin] : [];
+  }, [legalOrigin]);
+
+  const callbacks = useRef({ onEndReached, onLoadFailed });
+  useLayoutEffect(() => {
+    callbacks.current = { onEndReached, onLoadFailed };
+  });
+
+  const fail = useCallback(() => {
+    if (failedRef.current) return;
+    failedRef.current = true;
+    setFailed(true);
+    callbacks.current.onLoadFailed();
+  }, []);
+
+  useEffect(() => {
+    if (!allowed) callbacks.current.onLoadFailed();
+  }, [allowed]);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      legalOrigin !== null && isOfOrigin(request.url, legalOrigin),
+    (request: ShouldStartLoadRequest) => isLegalPageUrl(request.url, legalOrigin),
     [legalOrigin],
   );
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: ScrollFigures) => {
-      const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-      if (isEndReached(contentOffset.y, layoutMeasurement.height, contentSize.height))
-        onEndReached();
-    },
-    [onEndReached],
-  );
+  const onScroll = useCallback(({ nativeEvent }: ScrollFigures) => {
+    if (failedRef.current) return;
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    if (isEndReached(contentOffset.y, layoutMeasurement.height, contentSize.height))
+      callbacks.current.onEndReached();
+  }, []);
 
-  if (legalOrigin === null || !isOfOrigin(uri, legalOrigin)) {
-    return <View style={styles.fill} testID={testID} />;
-  }
+  if (failed) return <View style={styles.fill} testID={testID} />;
 
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       style={styles.fill}
       source={{ uri }}
       originWhitelist={whitelist}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onScroll={onScroll}
+      // The page's own answer: an error status or no answer at all.
+      onHttpError={fail}
+      onError={fail}
       startInLoadingState
-      // A failed load shows an empty page rather than the web view's own error texts.
       renderError={() => <View style={styles.fill} />}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

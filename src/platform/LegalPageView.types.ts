@@ -1,9 +1,17 @@
 /** What every variant of the legal page view takes. */
 export interface LegalPageViewProps {
-  /** The page to show; only pages of the legal pages origin are ever loaded. */
+  /** The page to show: one of the two legal pages of the legal pages origin, nothing else. */
   uri: string;
   /** Called on every scroll that reaches the end of the page (within END_MARGIN). */
   onEndReached: () => void;
+  /**
+   * Called once when the page cannot be shown (an error status, no answer, an
+   * address that is not a legal page). The view then shows nothing and never
+   * reports the end of that page; a new view (a new key) tries again.
+   */
+  onLoadFailed: () => void;
+  /** The page's name for assistive technology. */
+  title?: string;
   testID?: string;
 }
 
@@ -37,4 +45,19 @@ export function originOf(url: string): string | null {
 export function isOfOrigin(url: string, origin: string): boolean {
   const own = originOf(url);
   return own !== null && own === originOf(origin);
+}
+
+// The two legal pages, in a two-letter language; a fragment only moves within the page.
+const LEGAL_PATH =
+  /^\/appempleados\/zazezired\/[a-z]{2}\/(?:aviso|proteccion-datos)\/?(?:#[^\s]*)?$/;
+
+/**
+ * Whether `url` is one of the two legal pages of the given origin: the only
+ * addresses a legal page view ever loads, so no other page of that site (nor
+ * of any other) can run inside it.
+ */
+export function isLegalPageUrl(url: string, legalOrigin: string): boolean {
+  const match = ORIGIN.exec(url);
+  if (!match || !isOfOrigin(url, legalOrigin)) return false;
+  return LEGAL_PATH.test(url.slice(match[0].length));
 }

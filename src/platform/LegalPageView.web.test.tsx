@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { config } from '../config';
-import { isEndReached, isOfOrigin } from './LegalPageView.types';
+import { devBackend, type Fault } from '../testing/devBackend';
+import { isEndReached, isLegalPageUrl, isOfOrigin } from './LegalPageView.types';
 import { LegalPageView } from './LegalPageView.web';
 
 /*
- * The browser variant, rendered without a browser: the frame's window is a
- * stand-in and the app's window gets a real event target for its messages.
+ * The browser variant, rendered without a browser: the page is asked for from
+ * the dev backend over real HTTP, the frame's window is a stand-in and the
+ * app's window gets a real event target for the messages the page posts.
  */
 
 const legal = config.legalOrigin;
-const uri = `${legal}/appempleados/zazezired/es/aviso`;
+const PATH = '/appempleados/zazezired/es/aviso';
+const uri = `${legal}${PATH}`;
 
 const appWindow = new EventTarget();
 const globalWindow = window as unknown as Record<string, unknown>;
@@ -23,47 +26,58 @@ afterAll(() => {
   delete globalWindow.addEventListener;
   delete globalWindow.removeEventListener;
 });
+beforeEach(() => devBackend.reset());
 
-interface FrameWindow extends EventTarget {
-  location: { href: string };
-  scrollY: number;
-  innerHeight: number;
-  document: { documentElement: { scrollHeight: number }; body: { scrollHeight: number } };
-}
+/** A frame's window, as the app sees a sandboxed one: nothing readable, only an identity. */
+const frameWindow = () => new EventTarget();
 
-/** A frame's window; reading its location throws, as for another origin, unless `href` is given. */
-function frameWindow(href?: string): FrameWindow {
-  const target = new EventTarget() as FrameWindow;
-  Object.defineProperty(target, 'location', {
-    get: () => {
-      if (href === undefined) throw new DOMException('Blocked a frame', 'SecurityError');
-      return { href };
+let framesCreated = 0;
+function renderView(ui: ReactElement, contentWindow: EventTarget = frameWindow()) {
+  framesCreated = 0;
+  return render(ui, {
+    createNodeMock: (element) => {
+      if (element.type !== 'iframe') return null;
+      framesCreated += 1;
+      return { contentWindow };
     },
   });
-  return Object.assign(target, {
-    scrollY: 0,
-    innerHeight: 600,
-    document: { documentElement: { scrollHeight: 3000 }, body: { scrollHeight: 3000 } },
-  });
 }
 
-function renderFrame(ui: ReactElement, contentWindow: FrameWindow) {
-  return render(ui, {
-    createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow } : null),
-  });
-}
-
-function post(source: unknown, origin: string, data: unknown) {
-  const event = Object.assign(new Event('message'), { source, origin, data });
-  act(() => {
-    appWindow.dispatchEvent(event);
-  });
+function view(overrides: Partial<Parameters<typeof LegalPageView>[0]> = {}) {
+  const onEndReached = jest.fn();
+  const onLoadFailed = jest.fn();
+  const ui = (
+    <LegalPageView
+      uri={uri}
+      onEndReached={onEndReached}
+      onLoadFailed={onLoadFailed}
+      title="Términos legales"
+      testID="page"
+      {...overrides}
+    />
+  );
+  return { ui, onEndReached, onLoadFailed };
 }
 
 /** The frame element, if one is drawn. */
 const frameElement = () =>
   screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe', { deep: true })[0] ??
   null;
+
+/** Waits in real time for the page check to end, either way. */
+async function checked() {
+  for (let waited = 0; screen.queryByTestId('page-loading') !== null; waited += 10) {
+    if (waited > 5000) throw new Error('the page check did not end');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+function post(source: unknown, data: unknown, origin = 'null') {
+  const event = Object.assign(new Event('message'), { source, origin, data });
+  act(() => {
+    appWindow.dispatchEvent(event);
+  });
+}
 
 const scrolled = (scrollY: number) => ({
   type: 'legal-scroll',
@@ -92,84 +106,121 @@ test.each([
   expect(isOfOrigin(url, legal)).toBe(expected);
 });
 
-describe('a legal page framed from another origin', () => {
-  it('takes its end only from scroll messages of the legal origin and its own frame', () => {
-    const frame = frameWindow();
-    const onEndReached = jest.fn();
-    renderFrame(<LegalPageView uri={uri} onEndReached={onEndReached} />, frame);
+test.each([
+  [`${legal}/appempleados/zazezired/es/aviso`, true],
+  [`${legal}/appempleados/zazezired/pt/proteccion-datos`, true],
+  [`${legal}/appempleados/zazezired/fr/aviso/`, true],
+  [`${legal}/appempleados/zazezired/en/aviso#section-2`, true],
+  [`${legal}/appempleados/zazezired/es/cookies`, false],
+  [`${legal}/appempleados/zazezired/es/aviso?next=https://evil.example`, false],
+  [`${legal}/appempleados/zazezired/es/../../admin`, false],
+  [`${legal}/appempleados/zazezired/es/aviso/extra`, false],
+  [`${legal}/APPEMPLEADOS/zazezired/es/aviso`, false],
+  [`${legal}/appempleados/zazezired/esp/aviso`, false],
+  [`${legal}/`, false],
+  [`${legal}@evil.example/appempleados/zazezired/es/aviso`, false],
+  ['https://evil.example/appempleados/zazezired/es/aviso', false],
+])('%p is a legal page: %p', (url, expected) => {
+  expect(isLegalPageUrl(url, legal)).toBe(expected);
+});
 
-    post(frame, legal, scrolled(1000));
-    expect(onEndReached).not.toHaveBeenCalled();
-    post(frame, 'https://evil.example', scrolled(2400));
-    post(frameWindow(), legal, scrolled(2400));
-    post(frame, legal, {
-      type: 'legal-scroll',
-      scrollY: '2400',
-      innerHeight: 600,
-      scrollHeight: 3000,
+describe('a legal page that answers', () => {
+  it('is asked for without the app headers, then framed in a sandbox with no same origin', async () => {
+    const { ui, onLoadFailed } = view();
+    renderView(ui);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(frameElement()).toBeNull();
+    await checked();
+
+    const frame = frameElement();
+    expect(frame.props).toMatchObject({
+      src: uri,
+      sandbox: 'allow-scripts',
+      referrerPolicy: 'no-referrer',
+      title: 'Términos legales',
     });
-    post(frame, legal, 'legal-scroll');
+    expect(onLoadFailed).not.toHaveBeenCalled();
+    const [request] = await devBackend.requests(PATH);
+    expect(request.method).toBe('GET');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('takes its end only from messages of its own frame window', async () => {
+    const frame = frameWindow();
+    const { ui, onEndReached } = view();
+    renderView(ui, frame);
+    await checked();
+    fireEvent(frameElement(), 'load');
+
+    post(frame, scrolled(1000));
+    post(frameWindow(), scrolled(2400));
+    post(null, scrolled(2400));
+    post(frame, { ...scrolled(2400), scrollY: '2400' });
+    post(frame, 'legal-scroll');
     expect(onEndReached).not.toHaveBeenCalled();
 
-    post(frame, legal, scrolled(2400));
-    post(frame, legal, scrolled(2500));
+    // A sandboxed page posts from an opaque origin; the frame's window is what identifies it.
+    post(frame, scrolled(2400));
+    post(frame, scrolled(2500), legal);
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
-  it('is sandboxed without top navigation', () => {
-    renderFrame(<LegalPageView uri={uri} onEndReached={jest.fn()} />, frameWindow());
-    const sandbox = String(frameElement().props.sandbox).split(' ');
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
-    expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
+  it('is put back in its frame when it navigates the frame elsewhere', async () => {
+    const frame = frameWindow();
+    const { ui, onEndReached } = view();
+    renderView(ui, frame);
+    await checked();
+    fireEvent(frameElement(), 'load');
+    expect(framesCreated).toBe(1);
+
+    // A second load is another document in the frame: a new frame shows the legal page again.
+    fireEvent(frameElement(), 'load');
+    expect(framesCreated).toBe(2);
+    expect(frameElement().props.src).toBe(uri);
+    fireEvent(frameElement(), 'load');
+    post(frame, scrolled(2400));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('a legal page of the app origin', () => {
-  it('reads the scroll figures from the frame itself', () => {
-    const frame = frameWindow(uri);
-    const onEndReached = jest.fn();
-    renderFrame(<LegalPageView uri={uri} onEndReached={onEndReached} />, frame);
-    fireEvent(frameElement(), 'load');
+describe('a legal page that does not load', () => {
+  const faults: [string, Omit<Fault, 'path'>][] = [
+    ['a 500 with a JSON message', { kind: 'status', status: 500, body: { message: 'Error' } }],
+    ['an HTML error page', { kind: 'html', status: 502 }],
+    ['a 200 that is no HTML page', { kind: 'malformed' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ];
 
-    frame.scrollY = 1000;
-    act(() => {
-      frame.dispatchEvent(new Event('scroll'));
-    });
+  it.each(faults)('%s is reported and never framed nor read', async (_case, fault) => {
+    await devBackend.fault({ path: PATH, ...fault });
+    const frame = frameWindow();
+    const { ui, onEndReached, onLoadFailed } = view();
+    renderView(ui, frame);
+    await checked();
+
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(frameElement()).toBeNull();
+    post(frame, scrolled(2400));
+    post(frame, { type: 'legal-scroll', scrollY: 0, innerHeight: 600, scrollHeight: 100 });
     expect(onEndReached).not.toHaveBeenCalled();
-    frame.scrollY = 2400;
-    act(() => {
-      frame.dispatchEvent(new Event('scroll'));
-    });
-    // The page's own message about the same scroll does not count again.
-    post(frame, legal, scrolled(2400));
-    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a page that fits the frame as read to its end once loaded', () => {
-    const frame = frameWindow(uri);
-    frame.document.documentElement.scrollHeight = 500;
-    frame.document.body.scrollHeight = 500;
-    const onEndReached = jest.fn();
-    renderFrame(<LegalPageView uri={uri} onEndReached={onEndReached} />, frame);
-    fireEvent(frameElement(), 'load');
-    expect(onEndReached).toHaveBeenCalledTimes(1);
-  });
-
-  it('takes the frame away once it shows another origin', () => {
-    const frame = frameWindow('http://127.0.0.2:9/elsewhere');
-    renderFrame(<LegalPageView uri={uri} onEndReached={jest.fn()} />, frame);
-    fireEvent(frameElement(), 'load');
+  it('is reported for a language the site does not have (404)', async () => {
+    const { ui, onLoadFailed } = view({ uri: `${legal}/appempleados/zazezired/xx/aviso` });
+    renderView(ui);
+    await checked();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
     expect(frameElement()).toBeNull();
   });
-});
 
-it('never loads a page of another origin', () => {
-  renderFrame(
-    <LegalPageView
-      uri="https://evil.example/appempleados/zazezired/es/aviso"
-      onEndReached={jest.fn()}
-    />,
-    frameWindow(),
-  );
-  expect(frameElement()).toBeNull();
+  it.each([
+    'https://evil.example/appempleados/zazezired/es/aviso',
+    `${legal}/appempleados/zazezired/es/cookies`,
+  ])('%p is never asked for nor framed', async (address) => {
+    const { ui, onLoadFailed } = view({ uri: address });
+    renderView(ui);
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(frameElement()).toBeNull();
+    expect(await devBackend.requests('/appempleados/zazezired/es/cookies')).toHaveLength(0);
+  });
 });

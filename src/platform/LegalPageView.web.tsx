@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import axios from 'axios';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
-import { isEndReached, isOfOrigin, originOf, type LegalPageViewProps } from './LegalPageView.types';
+import { isEndReached, isLegalPageUrl, type LegalPageViewProps } from './LegalPageView.types';
 
 export type { LegalPageViewProps } from './LegalPageView.types';
 
-/** What the legal pages post to their parent when they are framed from another origin. */
+/** What the legal pages post to their parent frame on load, scroll and resize. */
 interface LegalScrollMessage {
   type: 'legal-scroll';
   scrollY: number;
@@ -25,104 +26,147 @@ function isLegalScrollMessage(data: unknown): data is LegalScrollMessage {
   );
 }
 
-/** The frame's address when the app may read it (same origin), otherwise null. */
-function readableHref(frameWindow: Window): string | null {
+/*
+ * Scripts only: no same origin (the page runs with an opaque origin, whatever
+ * host serves it, so it can never reach the app's storage or window), no top
+ * navigation, no pop-ups, no forms.
+ */
+const SANDBOX = 'allow-scripts';
+
+const CHECK_TIMEOUT_MS = 20_000;
+
+// A request of its own: none of the app clients' headers (the token least of all) goes to the legal site.
+const legalSite = axios.create({ timeout: CHECK_TIMEOUT_MS, withCredentials: false });
+
+/** Where the page's request ended up after redirects, when the HTTP stack tells. */
+function finalUrl(request: unknown): string | null {
+  const url = (request as { responseURL?: unknown } | undefined)?.responseURL;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * Asks for the page before it is framed: only an HTML page that answered with
+ * a success status is shown, so an error page never stands in for the terms.
+ */
+async function pageLoads(uri: string, legalOrigin: string, signal: AbortSignal): Promise<boolean> {
   try {
-    return frameWindow.location.href;
+    const response = await legalSite.get<string>(uri, {
+      signal,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      headers: { Accept: 'text/html' },
+      validateStatus: () => true,
+    });
+    const type = String(response.headers['content-type'] ?? '');
+    const landed = finalUrl(response.request);
+    return (
+      response.status >= 200 &&
+      response.status < 300 &&
+      /html/i.test(type) &&
+      (landed === null || isLegalPageUrl(landed, legalOrigin))
+    );
   } catch {
-    return null;
+    return false;
   }
 }
 
-/*
- * No top navigation, no pop-ups, no forms: the page can only scroll and run its
- * own script (needed for the scroll messages it posts). It keeps its real origin
- * so that its messages can be told apart from any other sender's.
- */
-const SANDBOX = 'allow-scripts allow-same-origin';
+type Phase = 'checking' | 'showing' | 'failed';
 
 /**
- * One of the company's legal pages in a frame. Only pages of the legal pages
- * origin are shown: another address is never loaded, and a frame found on
- * another origin after a load is taken away. The end of the page is read from
- * the frame's window when it shares the app's origin, otherwise from the scroll
- * messages the page posts, accepted only from the legal origin and this frame.
+ * One of the company's legal pages in a sandboxed frame. The page is asked for
+ * first and framed only when it answers; the end of the page comes from the
+ * scroll messages it posts, taken only from this frame's window while it shows
+ * that page. Should the page navigate its frame elsewhere, the legal page is put
+ * back in its place.
  */
-export function LegalPageView({ uri, onEndReached, testID }: LegalPageViewProps) {
-  const legalOrigin = originOf(config.legalOrigin);
-  const allowed = legalOrigin !== null && isOfOrigin(uri, legalOrigin);
+export function LegalPageView({
+  uri,
+  onEndReached,
+  onLoadFailed,
+  title,
+  testID,
+}: LegalPageViewProps) {
+  const legalOrigin = config.legalOrigin;
+  const allowed = isLegalPageUrl(uri, legalOrigin);
+  // The outcome of the check of one address; another address is checked anew.
+  const [checked, setChecked] = useState<{ uri: string; ok: boolean } | null>(null);
+  let phase: Phase = 'checking';
+  if (!allowed) phase = 'failed';
+  else if (checked?.uri === uri) phase = checked.ok ? 'showing' : 'failed';
+  // A new frame for the same page, after it was navigated away.
+  const [frameKey, setFrameKey] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const onEndReachedRef = useRef(onEndReached);
-  useLayoutEffect(() => {
-    onEndReachedRef.current = onEndReached;
-  });
-  const detachScroll = useRef<(() => void) | null>(null);
-  // The address whose frame was found on another origin; a new address gets a new frame.
-  const [refusedUri, setRefusedUri] = useState<string | null>(null);
-  const leftOrigin = refusedUri === uri;
+  const loads = useRef(0);
 
-  useEffect(() => () => detachScroll.current?.(), []);
+  const callbacks = useRef({ onEndReached, onLoadFailed });
+  useLayoutEffect(() => {
+    callbacks.current = { onEndReached, onLoadFailed };
+  });
 
   useEffect(() => {
-    if (!allowed) return undefined;
+    if (!allowed) {
+      callbacks.current.onLoadFailed();
+      return undefined;
+    }
+    loads.current = 0;
+    const controller = new AbortController();
+    void pageLoads(uri, legalOrigin, controller.signal).then((ok) => {
+      if (controller.signal.aborted) return;
+      setChecked({ uri, ok });
+      if (!ok) callbacks.current.onLoadFailed();
+    });
+    return () => controller.abort();
+  }, [allowed, uri, legalOrigin]);
+
+  useEffect(() => {
+    if (phase !== 'showing') return undefined;
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== legalOrigin) return;
       const frameWindow = frameRef.current?.contentWindow;
       if (!frameWindow || event.source !== frameWindow) return;
-      // Read directly already: the same scroll must not count twice.
-      if (detachScroll.current) return;
+      // After a second load the frame shows another document, whose word does not count.
+      if (loads.current > 1) return;
       const data: unknown = event.data;
       if (!isLegalScrollMessage(data)) return;
       if (isEndReached(data.scrollY, data.innerHeight, data.scrollHeight))
-        onEndReachedRef.current();
+        callbacks.current.onEndReached();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [allowed, legalOrigin]);
+  }, [phase]);
 
-  const onLoad = useCallback(() => {
-    detachScroll.current?.();
-    detachScroll.current = null;
-    const frameWindow = frameRef.current?.contentWindow;
-    if (!frameWindow || legalOrigin === null) return;
-    const href = readableHref(frameWindow);
-    if (href === null) {
-      // Unreadable means another origin than the app's. When the legal pages
-      // share the app's origin, the frame has therefore left them.
-      const appHref = window.location?.href;
-      if (appHref && originOf(appHref) === legalOrigin) setRefusedUri(uri);
-      return;
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      loads.current = 0;
+      setFrameKey((key) => key + 1);
     }
-    if (href === 'about:blank') return;
-    if (!isOfOrigin(href, legalOrigin)) {
-      setRefusedUri(uri);
-      return;
-    }
-    const onScroll = () => {
-      const root = frameWindow.document.documentElement;
-      const content = Math.max(root.scrollHeight, frameWindow.document.body?.scrollHeight ?? 0);
-      if (isEndReached(frameWindow.scrollY, frameWindow.innerHeight, content))
-        onEndReachedRef.current();
-    };
-    frameWindow.addEventListener('scroll', onScroll, { passive: true });
-    detachScroll.current = () => frameWindow.removeEventListener('scroll', onScroll);
-    // As the page itself reports on load: one that fits the frame is read to its end.
-    onScroll();
-  }, [legalOrigin, uri]);
+  };
+
+  let content = null;
+  if (phase === 'checking') {
+    content = (
+      <View style={styles.centre} testID={testID ? `${testID}-loading` : undefined}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (phase === 'showing') {
+    content = (
+      <iframe
+        key={frameKey}
+        ref={frameRef}
+        src={uri}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onFrameLoad}
+        style={frameStyle}
+        title={title ?? uri}
+      />
+    );
+  }
 
   return (
     <View style={styles.fill} testID={testID}>
-      {allowed && !leftOrigin ? (
-        <iframe
-          ref={frameRef}
-          src={uri}
-          sandbox={SANDBOX}
-          referrerPolicy="no-referrer"
-          onLoad={onLoad}
-          style={frameStyle}
-          title={uri}
-        />
-      ) : null}
+      {content}
     </View>
   );
 }
@@ -137,4 +181,5 @@ const frameStyle = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

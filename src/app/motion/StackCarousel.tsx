@@ -22,20 +22,20 @@ function configurePan(gesture: CarouselPanGesture) {
 }
 
 /** How many slots a looping carousel has for `count` items: it repeats one item to 3 and two to 4. */
-export function loopSlots(count: number): number {
+function loopSlots(count: number): number {
   if (count === 1) return 3;
   if (count === 2) return 4;
   return count;
 }
 
 /**
- * The horizontal stack places the items of a loop on `visibleCount` slots in
- * front and behind the exit, so it needs at least one slot more than it shows.
- * With fewer (three items showing three) the slots overlap: the front item gets
- * a background item's place and fade, and the order shifts. So a short loop
- * shows fewer items behind the front one.
+ * The library's horizontal stack lays a loop out on slots from the front card
+ * back to `visibleCount` places behind it, so the loop needs more slots than
+ * that. With too few (three items shown three deep) the slots wrap onto each
+ * other: the front card gets the fade of a card behind it and the order shifts.
+ * A short loop therefore shows fewer cards behind the front one.
  */
-export function fitStackLayout<T>(
+function fitStackLayout<T>(
   layout: CarouselProps<T>['layout'],
   count: number,
   loop: boolean,

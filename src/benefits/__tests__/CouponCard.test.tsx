@@ -170,10 +170,32 @@ describe('wallet amount entry', () => {
 
   const MORE = 'El monto no puede ser mayor al saldo.';
   const BELOW = 'El monto no puede ser igual a cero, ni negativo.';
+  const NOT_AMOUNT =
+    'Escribe el importe solo con cifras y un punto, con dos decimales como máximo (por ejemplo 12.50).';
 
   test.each([
     ['a third decimal is refused', ['1', '1.', '1.2', '1.23', '1.234'], '1.23', null, '1.23'],
-    ['a comma is not a number as a whole', ['5', '5,', '5,5'], '5,5', null, null],
+    // The refused text must not round the amount up behind the field's back.
+    [
+      'a refused third decimal changes nothing',
+      ['1', '1.2', '1.23', '1.239'],
+      '1.23',
+      null,
+      '1.23',
+    ],
+    [
+      'the balance stays payable after a refused decimal',
+      ['5', '50', '50.00', '50.001'],
+      '50.00',
+      null,
+      '50.00',
+    ],
+    ['a comma is no decimal separator', ['5', '5,', '5,5'], '5,5', NOT_AMOUNT, null],
+    ['",5" typed over a valid 5 leaves no amount behind', ['5', ',5'], ',5', NOT_AMOUNT, null],
+    ['a hexadecimal text is no amount', ['0x10'], '0x10', null, null],
+    ['an exponent is no amount', ['1', '1e2'], '1e2', NOT_AMOUNT, null],
+    ['"Infinity" is no amount', ['1', 'Infinity'], 'Infinity', NOT_AMOUNT, null],
+    ['pasted text is no amount', ['5', 'cinco euros'], 'cinco euros', NOT_AMOUNT, null],
     ['the first change shows no message', ['60'], '60', null, null],
     ['from the second change on a message shows', ['60', '600'], '600', MORE, null],
     ['an emptied field is invalid and pays nothing', ['5', ''], '', BELOW, null],
@@ -181,6 +203,7 @@ describe('wallet amount entry', () => {
     ['a negative amount is invalid', ['-', '-5'], '-5', BELOW, null],
     ['5 is sent as 5.00', ['5'], '5', null, '5.00'],
     ['12.5 is sent as 12.50', ['1', '12', '12.', '12.5'], '12.5', null, '12.50'],
+    ['".5" is read as 0.50', ['.', '.5'], '.5', null, '0.50'],
     ['the whole balance is sent', ['5', '50'], '50', null, '50.00'],
     ['one cent above the balance is not sent', ['5', '50', '50.0', '50.01'], '50.01', MORE, null],
   ])('%s', async (_case, typed, fieldText, messageText, sent) => {
@@ -193,17 +216,24 @@ describe('wallet amount entry', () => {
   });
 
   test.each([
-    ['5', ['5'], '5.00', '5.00'],
-    ['a comma amount', ['5', '5,', '5,5'], '5.00', null],
-    ['an empty field', ['5', ''], '0', null],
-  ])('ending the edit of %s formats the field', async (_case, typed, formatted, sent) => {
-    showCard(PROMOTIONS.wallet);
-    type(...typed);
-    endEditing();
-    expect(field().props.value).toBe(formatted);
-    pay();
-    await expectSent(sent);
-  });
+    ['5', ['5'], '5.00', null, '5.00'],
+    ['a leading point', ['.5'], '0.50', null, '0.50'],
+    ['a comma amount', ['5', '5,', '5,5'], '5,5', NOT_AMOUNT, null],
+    // Once the employee is done, even a single change says why nothing is paid.
+    ['a pasted hexadecimal text', ['0x10'], '0x10', NOT_AMOUNT, null],
+    ['an empty field', ['5', ''], '0', BELOW, null],
+  ])(
+    'ending the edit of %s formats the field',
+    async (_case, typed, formatted, messageText, sent) => {
+      showCard(PROMOTIONS.wallet);
+      type(...typed);
+      endEditing();
+      expect(field().props.value).toBe(formatted);
+      expect(message()?.props.children ?? null).toBe(messageText);
+      pay();
+      await expectSent(sent);
+    },
+  );
 
   test('a paid amount shows its code with a countdown; an invalid amount withdraws it', async () => {
     showCard(PROMOTIONS.wallet);

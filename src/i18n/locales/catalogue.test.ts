@@ -31,7 +31,13 @@ function textAt(tree: Tree, path: string): unknown {
 }
 
 /** Texts that later fixes brought in on top of the original catalogue. */
-const ADDED_TEXTS = ['error.network', 'beneficts.retry'];
+const ADDED_TEXTS = [
+  'error.network',
+  'beneficts.retry',
+  'beneficts.error_not_amount',
+  'legal.load_error',
+  'legal.retry',
+];
 
 describe('catalogue shape', () => {
   // Accessible names of controls (under an `a11y` key) come on top of the texts shown.

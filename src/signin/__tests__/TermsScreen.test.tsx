@@ -5,7 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../../config';
 import { applyLanguage, translate } from '../../i18n';
 import { resetLanguageForTests } from '../../i18n/language';
-import { scrollLegalPage } from '../../platform/fakes/LegalPageView';
+import {
+  failLegalPage,
+  failNextLegalPageLoads,
+  mountedLegalPages,
+  resetLegalPages,
+  scrollLegalPage,
+} from '../../platform/fakes/LegalPageView';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
@@ -30,7 +36,10 @@ beforeEach(async () => {
   useAppFakeTimers();
   await devBackend.reset();
 });
-afterEach(() => resetLanguageForTests());
+afterEach(() => {
+  resetLanguageForTests();
+  resetLegalPages();
+});
 
 const acceptBar = () => screen.queryByTestId('terms-accept-bar');
 
@@ -124,6 +133,61 @@ describe('opened from the login screen', () => {
 
     fireEvent.press(screen.getByTestId('terms-accept-button'));
     await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+  });
+});
+
+describe('a legal page that does not load', () => {
+  async function openFromLogin() {
+    const store = makeStore();
+    const userData = await signedInRecord(store);
+    renderSignIn({
+      store,
+      initialRouteName: 'Terminos',
+      termsParams: { cameFromLogin: true, userData },
+    });
+  }
+
+  it.each([
+    ['the legal notice', 'terms-page-legal', 'aviso', false],
+    ['the data protection notice', 'terms-page-data-protection', 'proteccion-datos', true],
+  ] as const)(
+    '%s shows a message with a retry and never counts as read',
+    async (_case, testID, name, onSecondTab) => {
+      failNextLegalPageLoads(page('es', name));
+      await openFromLogin();
+      if (onSecondTab) showDataProtection();
+
+      expect(screen.getByText(translate('legal.load_error'))).toBeTruthy();
+      expect(mountedLegalPages()).not.toContain(page('es', name));
+      expect(acceptBar()).toBeNull();
+
+      fireEvent.press(screen.getByTestId(`${testID}-retry`));
+      expect(screen.queryByText(translate('legal.load_error'))).toBeNull();
+      scroll(page('es', name), NOT_AT_END);
+      expect(acceptBar()).toBeNull();
+      scroll(page('es', name), AT_END);
+      expect(acceptBar()).not.toBeNull();
+    },
+  );
+
+  it('takes away a page whose load fails after it was drawn, in the language in effect', async () => {
+    await applyLanguage('fr-FR');
+    await openFromLogin();
+    act(() => failLegalPage(page('fr', 'aviso')));
+    expect(
+      screen.getByText('Impossible de charger cette page. Vérifie ta connexion et réessaye.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(() => scrollLegalPage(page('fr', 'aviso'), AT_END)).toThrow();
+    expect(acceptBar()).toBeNull();
+  });
+
+  it('keeps a failed page from affecting the other one', async () => {
+    failNextLegalPageLoads(page('es', 'aviso'));
+    await openFromLogin();
+    showDataProtection();
+    scroll(page('es', 'proteccion-datos'), AT_END);
+    expect(acceptBar()).not.toBeNull();
   });
 });
 

@@ -1,0 +1,179 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { EMPLOYEE, expect, NEW_EMPLOYEE, openApp, signIn, test } from './support';
+
+/*
+ * The benefits stack for one to four promotions: every dot brings its own card
+ * to the front, fully opaque and on top, in the order the backend lists them,
+ * and swiping walks the same order round the loop.
+ */
+
+/** Lucía's visible promotions, in the order the backend lists them: [coupon, card key]. */
+const LUCIA_PROMOTIONS: [string, number][] = [
+  ['CUP-1001-DESC', 1],
+  ['CUP-1001-MONE', 7],
+  ['CUP-1001-VALE', 8],
+  ['CUP-1001-DESAY', 12],
+];
+
+/** Leaves Lucía only the given promotions, in that order. */
+async function keepPromotions(request: APIRequestContext, cupones: string[]) {
+  const response = await request.put(`/__dev/accounts/${EMPLOYEE.user}/promociones`, {
+    data: { cupones },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** What sits on top at the middle of the stack's front card, how opaque it is drawn, and where. */
+async function frontCard(page: Page) {
+  return page.getByTestId('benefits-carousel').evaluate((stage) => {
+    const box = stage.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2 - 14, box.top + box.height / 2);
+    const card = hit?.closest('[data-testid^="coupon-card-"]') ?? null;
+    let opacity = 1;
+    for (let node: Element | null = card; node && node !== stage; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    const left = card ? Math.round(card.getBoundingClientRect().left) : null;
+    return { card: card?.getAttribute('data-testid') ?? null, opacity, left };
+  });
+}
+
+async function expectInFront(page: Page, id: number) {
+  // Checked once the stack is at rest: the same card in the same place twice running.
+  let lastLeft: number | null = null;
+  await expect
+    .poll(
+      async () => {
+        const { card, opacity, left } = await frontCard(page);
+        const resting = left !== null && left === lastLeft;
+        lastLeft = left;
+        return { card, opacity, resting };
+      },
+      { timeout: 5000 },
+    )
+    .toEqual({ card: `coupon-card-${id}`, opacity: 1, resting: true });
+}
+
+async function swipeLeft(page: Page) {
+  const box = await page.getByTestId('benefits-carousel').boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function expectStackOrder(page: Page, ids: number[]) {
+  await expect(page.locator('[data-testid^="pagination-dot-"]')).toHaveCount(ids.length);
+  await expectInFront(page, ids[0]);
+  // Each dot, out of order too, brings its own card to the front.
+  const dots = [...ids.keys()].reverse();
+  for (const dot of dots) {
+    await page.getByTestId(`pagination-dot-${dot}`).click();
+    await expectInFront(page, ids[dot]);
+    await expect(page.getByTestId(`pagination-dot-${dot}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+  if (ids.length < 2) return;
+  // From the first card, swipes follow the same order and come round to the first again.
+  for (let step = 1; step <= ids.length; step += 1) {
+    await swipeLeft(page);
+    const index = step % ids.length;
+    await expectInFront(page, ids[index]);
+    await expect(page.getByTestId(`pagination-dot-${index}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+}
+
+for (const count of [1, 2, 3, 4]) {
+  test(`with ${count} promotion${count > 1 ? 's' : ''} each dot shows its own card in front`, async ({
+    page,
+    request,
+    backend: _backend,
+  }) => {
+    const promotions = LUCIA_PROMOTIONS.slice(0, count);
+    await keepPromotions(
+      request,
+      promotions.map(([cupon]) => cupon),
+    );
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+    await expectStackOrder(
+      page,
+      promotions.map(([, id]) => id),
+    );
+  });
+}
+
+test('with the three promotions of the second employee each dot shows its own card in front', async ({
+  page,
+  backend: _backend,
+}) => {
+  await openApp(page);
+  await signIn(page, NEW_EMPLOYEE);
+  // The terms come first for him: read to the end, accept, and the benefits follow.
+  const frame = page.frameLocator('[data-testid="terms-page-legal"] iframe');
+  await frame.locator('footer').scrollIntoViewIfNeeded();
+  await page.getByTestId('terms-accept-box').click();
+  await page.getByTestId('terms-accept-button').click();
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+
+  // Discount, wallet and food voucher, as the backend lists them.
+  await expectStackOrder(page, [1, 7, 8]);
+
+  // The stack and its dots; the screen around them is scanned with the benefits screen.
+  const scan = await new AxeBuilder({ page })
+    .include('[data-testid="benefits-carousel"]')
+    .include('[role="tablist"]')
+    .analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+});
+
+test('the wallet card pays only an amount it shows', async ({ page, backend }) => {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('pagination-dot-1').click();
+  await expectInFront(page, 7);
+  const card = page.getByTestId('coupon-card-7');
+  const amount = card.getByTestId('wallet-amount');
+  const pay = card.getByText('Terminar pago');
+  const notAnAmount =
+    'Escribe el importe solo con cifras y un punto, con dos decimales como máximo (por ejemplo 12.50).';
+
+  // A hexadecimal text once read as 16; a comma over a valid 5 once left the 5 behind.
+  for (const typed of ['0x10', ',5']) {
+    await amount.fill('5');
+    await amount.fill(typed);
+    await amount.blur();
+    await expect(amount).toHaveValue(typed);
+    await expect(card.getByTestId('wallet-amount-message')).toHaveText(notAnAmount);
+    await pay.click();
+  }
+  await page.waitForTimeout(300);
+  expect(await backend.requests('/pro/cupon/montoAConsumir')).toEqual([]);
+
+  // A third decimal is refused, and what is paid is what the field shows.
+  await amount.fill('12.34');
+  await amount.pressSequentially('9');
+  await expect(amount).toHaveValue('12.34');
+  await amount.blur();
+  await expect(card.getByTestId('wallet-amount-message')).toHaveCount(0);
+  const [reply] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/pro/cupon/montoAConsumir')),
+    pay.click(),
+  ]);
+  expect(reply.ok()).toBe(true);
+  const sent = await backend.requests('/pro/cupon/montoAConsumir');
+  expect(sent.map((r) => r.body)).toEqual([{ cupon: 'CUP-1001-MONE', monto: '12.34' }]);
+});

@@ -19,11 +19,13 @@ const transformPackages = [
   'react-redux',
   'i18next',
   'react-i18next',
+  'supercluster',
+  'kdbush',
 ];
 
 // Phone facilities get in-memory fakes with the same interface.
 const platformFakes = Object.fromEntries(
-  ['secureStore', 'locale', 'fontScale', 'device', 'backButton', 'LegalPageView'].map((name) => [
+  ['secureStore', 'locale', 'fontScale', 'device', 'backButton', 'LegalPageView', 'TicketScanner', 'randomUuid', 'location', 'StoreMap', 'BottomSheetPanel'].map((name) => [
     `^.*/platform/${name}$`,
     `<rootDir>/src/platform/fakes/${name}`,
   ]),
@@ -51,7 +53,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

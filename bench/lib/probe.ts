@@ -1,0 +1,122 @@
+/*
+ * What runs inside the page, installed before the app's own scripts. It is a
+ * plain string on purpose: the page never sees code transformed for Node.
+ *
+ * Each figure is the time (ms since the navigation started, the page's
+ * performance clock) of the first animation frame at which the thing looked
+ * for is in the document, shown and, for a field, usable.
+ */
+export const PROBE_SCRIPT = String.raw`
+(() => {
+  if (window.__bench) return;
+  performance.setResourceTimingBufferSize(2000);
+  const marks = {};
+  const longTasks = [];
+  let lastClick = null;
+  const watches = new Map();
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+
+  document.addEventListener('click', (event) => { lastClick = event.timeStamp; }, true);
+
+  const inViewport = (r) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+
+  function shown(el) {
+    if (!inViewport(el.getBoundingClientRect())) return false;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+    }
+    return true;
+  }
+
+  // Nothing else covers its middle: a person could tap it.
+  function onTop(el) {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+  }
+
+  function qrPath(svg) {
+    const path = svg.querySelector('path[d]');
+    const d = path && path.getAttribute('d');
+    return d && d.length > 0 ? d : null;
+  }
+
+  const tests = {
+    blankText: () => {
+      const el = document.querySelector('[data-testid="blank-text"]');
+      return !!el && el.textContent.trim() !== '' && shown(el);
+    },
+    loginUsable: () => {
+      const el = document.querySelector('[data-testid="login-user"]');
+      if (!el) return false;
+      const input = el.matches('input, textarea') ? el : el.querySelector('input, textarea');
+      return !!input && !input.disabled && !input.readOnly && shown(input) && onTop(input);
+    },
+    qrDrawn: () =>
+      [...document.querySelectorAll('[data-testid="coupon-qr"]')].some((svg) => qrPath(svg) !== null && shown(svg)),
+  };
+
+  function check() {
+    for (const [name, test] of watches) {
+      let done = false;
+      try { done = test(); } catch (e) {}
+      if (!done) continue;
+      watches.delete(name);
+      const seenAt = performance.now();
+      requestAnimationFrame(() => {
+        marks[name] = { at: performance.now(), seenAt };
+        if (window.__benchMark) window.__benchMark(name);
+      });
+    }
+  }
+
+  function watch(name, test) {
+    delete marks[name];
+    watches.set(name, test);
+    check();
+  }
+
+  for (const name of Object.keys(tests)) watches.set(name, tests[name]);
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+
+  window.__bench = {
+    marks,
+    longTasks,
+    lastClick: () => lastClick,
+    resources: () =>
+      performance.getEntriesByType('resource').map((e) => ({
+        url: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd,
+      })),
+    // The card in view showing a code and the given button, and its code as drawn.
+    visibleCodeCard: (buttonText) => {
+      for (const card of document.querySelectorAll('[data-testid^="coupon-card-"]')) {
+        const svg = card.querySelector('[data-testid="coupon-qr"]');
+        if (!svg || !qrPath(svg) || !shown(svg) || !card.textContent.includes(buttonText)) continue;
+        return { testId: card.getAttribute('data-testid'), d: qrPath(svg) };
+      }
+      return null;
+    },
+    watchNewCode: (testId, oldD) => watch('newCode', () =>
+      [...document.querySelectorAll('[data-testid="' + testId + '"] [data-testid="coupon-qr"]')].some((svg) => {
+        const d = qrPath(svg);
+        return d !== null && d !== oldD && shown(svg);
+      })),
+    // One round trip of a request, timed from the page as the app would make it.
+    roundTrip: async (url, init) => {
+      const start = performance.now();
+      const reply = await fetch(url, init);
+      const body = await reply.text();
+      return { ms: performance.now() - start, status: reply.status, body };
+    },
+  };
+})();
+`;
+
+export type MarkName = 'blankText' | 'loginUsable' | 'qrDrawn' | 'newCode';

@@ -9,6 +9,7 @@ import { useTranslate } from '../i18n';
 import { getFontScale } from '../platform/fontScale';
 import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '../store';
 import { canPay, montoText } from './amount';
+import { useCardState } from './cardState';
 import {
   selectBenefitsById,
   updateCupon,
@@ -61,38 +62,39 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   const type = record.promocion.tipoPromocion?.value;
   const isWallet = type === CuponsType.MONEDERO;
 
-  const [status, setStatus] = useState<LoadingState>(LoadingState.IDLE);
-  const [codeColour, setCodeColour] = useState<string>(appColors.black);
-  // A wallet card counts down only once it has obtained a code for an amount.
-  const [expiry, setExpiry] = useState<number | null>(() =>
-    isWallet ? null : Date.now() + CODE_LIFETIME_MS,
-  );
+  const [{ status, codeColour, expiry }, update] = useCardState(id, () => ({
+    status: LoadingState.IDLE,
+    codeColour: appColors.black,
+    // A wallet card counts down only once it has obtained a code for an amount.
+    expiry: isWallet ? null : Date.now() + CODE_LIFETIME_MS,
+  }));
   const [dialogOpen, setDialogOpen] = useState(false);
   // The amount field's text, read only when paying, so typing does not redraw the card.
   const amountText = useRef('0');
 
-  const onExpire = useCallback(() => setCodeColour('red'), []);
+  const onExpire = useCallback(() => update({ codeColour: 'red' }), [update]);
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
 
   const renew = useCallback(async () => {
-    setStatus(LoadingState.LOADING);
+    update({ status: LoadingState.LOADING });
     try {
       await dispatch(updateCupon({ idPromocion: id, cupon })).unwrap();
-      setExpiry(Date.now() + CODE_LIFETIME_MS);
-      setStatus(LoadingState.SUCCESS);
-      setCodeColour(appColors.black);
+      update({
+        expiry: Date.now() + CODE_LIFETIME_MS,
+        status: LoadingState.SUCCESS,
+        codeColour: appColors.black,
+      });
     } catch (failure) {
-      setStatus(LoadingState.ERROR);
-      setCodeColour(appColors.errorAC2);
+      update({ status: LoadingState.ERROR, codeColour: appColors.errorAC2 });
       void sendBugReport(failure, RENEWAL_REPORT);
     }
-  }, [dispatch, id, cupon]);
+  }, [dispatch, id, cupon, update]);
 
   const pay = useCallback(async () => {
     const typed = amountText.current;
     if (!canPay(typed, valor)) return;
-    setStatus(LoadingState.LOADING);
+    update({ status: LoadingState.LOADING });
     try {
       const { data } = await apiInstance.post<{ codigoFolio?: unknown }>('cupon/montoAConsumir', {
         cupon,
@@ -102,16 +104,17 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         throw new Error('cupon/montoAConsumir answered without a codigoFolio');
       }
       const codigoFolio = data.codigoFolio;
-      setStatus(LoadingState.SUCCESS);
-      setExpiry(Date.now() + CODE_LIFETIME_MS);
+      update({
+        status: LoadingState.SUCCESS,
+        expiry: Date.now() + CODE_LIFETIME_MS,
+        codeColour: appColors.black,
+      });
       dispatch(updateQrCode({ idPromocion: id, codigoFolio }));
-      setCodeColour(appColors.black);
     } catch (failure) {
-      setStatus(LoadingState.ERROR);
-      setCodeColour(appColors.errorAC2);
+      update({ status: LoadingState.ERROR, codeColour: appColors.errorAC2 });
       void sendBugReport(failure, WALLET_REPORT);
     }
-  }, [dispatch, id, cupon, valor]);
+  }, [dispatch, id, cupon, valor, update]);
 
   const onAmountChange = useCallback((fieldText: string) => {
     amountText.current = fieldText;

@@ -46,6 +46,22 @@ async function withPromotions(...items: object[]) {
 }
 
 describe('code and countdown of a discount card', () => {
+  test('every drawing of a card (the looping stack draws copies) shows the same code life', async () => {
+    renderWithProviders(
+      <>
+        <CouponCard promotionId={PROMOTIONS.discount} />
+        <CouponCard promotionId={PROMOTIONS.discount} />
+      </>,
+      { store },
+    );
+    passMinutes(15);
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByText('Regenerar')[0]);
+    await until(() => expect(screen.getAllByText('15:00')).toHaveLength(2));
+    expect(screen.UNSAFE_getAllByType(QRCode).map((code) => code.props.color)).toEqual(['black', 'black']);
+  });
+
   test('counts 15 minutes from creation, turns red at 00:00 and starts again black on "Regenerar"', async () => {
     showCard(PROMOTIONS.discount);
     expect(screen.getByText('Este cupon vence en: ')).toBeTruthy();

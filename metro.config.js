@@ -30,9 +30,19 @@ const iconFontPackages = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+/*
+ * The address autocomplete imports an SVG icon set for its default clear and
+ * arrow buttons; the app draws its own buttons there, so the set is left out.
+ */
+const unusedIconSets = new Map([['react-native-feather', 'react-native-autocomplete-dropdown']]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'empty' };
+  }
+  const importer = unusedIconSets.get(moduleName);
+  if (importer && context.originModulePath.includes(importer)) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,6 +1,22 @@
-import { PlaceholderScreen } from '../app/placeholders';
+import { lazy, Suspense } from 'react';
 
-/** The "Map" route; loaded on demand by the main navigation. */
+import { LoadingView } from '../app/shared';
+import { appColors } from '../app/theme';
+import { loadStoresRoutes } from './loadRoutes';
+
+const MapRoutes = lazy(() =>
+  loadStoresRoutes().then(({ routes, kit }) => ({
+    default: function MapRoutesWithKit() {
+      return <routes.MapRoutes kit={kit} />;
+    },
+  })),
+);
+
+/** The "Map" route: the restaurants near the phone. Loaded on demand. */
 export default function MapNavigator() {
-  return <PlaceholderScreen titleKey="menu.map" testID="placeholder-Map" />;
+  return (
+    <Suspense fallback={<LoadingView colorInput={appColors.primary} sizeInput={48} />}>
+      <MapRoutes />
+    </Suspense>
+  );
 }

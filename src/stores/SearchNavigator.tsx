@@ -1,6 +1,22 @@
-import { PlaceholderScreen } from '../app/placeholders';
+import { lazy, Suspense } from 'react';
 
-/** The "Search" route; loaded on demand by the main navigation. */
+import { LoadingView } from '../app/shared';
+import { appColors } from '../app/theme';
+import { loadStoresRoutes } from './loadRoutes';
+
+const SearchRoutes = lazy(() =>
+  loadStoresRoutes().then(({ routes, kit }) => ({
+    default: function SearchRoutesWithKit() {
+      return <routes.SearchRoutes kit={kit} />;
+    },
+  })),
+);
+
+/** The "Search" route: restaurants found by address. Loaded on demand. */
 export default function SearchNavigator() {
-  return <PlaceholderScreen titleKey="menu.search" testID="placeholder-Search" />;
+  return (
+    <Suspense fallback={<LoadingView colorInput={appColors.primary} sizeInput={48} />}>
+      <SearchRoutes />
+    </Suspense>
+  );
 }

@@ -1,0 +1,112 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MAP_ROUTES } from '../app/routes';
+import { ScreenFrame } from '../app/shared';
+import { useTranslate } from '../i18n';
+import { location } from '../platform/location';
+import type { StoreMapHandle } from '../platform/StoreMap.types';
+import { useAppDispatch, useAppSelector } from '../store';
+import { FiltersPanel } from './FiltersPanel';
+import { FloatingButton } from './FloatingButton';
+import { MapStoreCard } from './MapStoreCard';
+import { useMotionKit } from './motionKit';
+import { FIT_PADDING, INITIAL_REGION, regionAround, storeCoordinate } from './mapGeometry';
+import type { MapStackParamList } from './routes';
+import { StoresMapView } from './StoresMapView';
+import { fetchStores, selectAllStores, selectStoreParameters, setParameters } from './storesSlice';
+import { useStoreSelection } from './useStoreSelection';
+
+type Props = NativeStackScreenProps<MapStackParamList, 'Mapa'>;
+
+/** How long the map takes to move to the phone (or back to the start). */
+export const MOVE_MS = 2000;
+
+/** The restaurants near the phone, on a map centred on it. */
+export function NearbyMapScreen({ navigation }: Props) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const stores = useAppSelector(selectAllStores);
+  const parameters = useAppSelector(selectStoreParameters);
+  // The radius in force when the map started sets how much it shows around the phone.
+  const [startDistance] = useState(parameters.distance);
+  const map = useRef<StoreMapHandle>(null);
+  const [granted, setGranted] = useState(false);
+  const { selected, select, clear } = useStoreSelection();
+  const { BottomSheetPanel } = useMotionKit();
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const answer = await location.requestPermission();
+      if (!active) return;
+      if (answer !== 'granted') {
+        map.current?.animateToRegion(INITIAL_REGION, MOVE_MS);
+        return;
+      }
+      setGranted(true);
+      const position = await location.currentPosition();
+      if (!active) return;
+      dispatch(setParameters({ latitud: position.latitude, longitud: position.longitude }));
+      map.current?.animateToRegion(regionAround(position, startDistance), MOVE_MS);
+    })().catch(() => undefined);
+    return () => {
+      active = false;
+    };
+    // Once, when the map starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!focused || stores.length === 0) return;
+    map.current?.fitToCoordinates(stores.map(storeCoordinate), {
+      edgePadding: FIT_PADDING,
+      animated: true,
+    });
+  }, [focused, stores]);
+
+  const applyFilters = useCallback(() => {
+    clear();
+    void dispatch(fetchStores());
+  }, [clear, dispatch]);
+
+  return (
+    <ScreenFrame>
+      <View style={styles.fill} testID="nearby-map">
+        <StoresMapView
+          ref={map}
+          stores={stores}
+          showsUserLocation={granted}
+          onSelectStore={select}
+        />
+        <View style={styles.overlay} pointerEvents="box-none">
+          <FiltersPanel onApply={applyFilters} locationGranted={granted} />
+        </View>
+        <FloatingButton
+          icon="format-list-bulleted"
+          label={translate('map.a11y.showList')}
+          onPress={() => navigation.popTo(MAP_ROUTES.UNIT)}
+          testID="show-list"
+        />
+        <BottomSheetPanel
+          open={selected !== null}
+          openKey={selected}
+          snapPoint="40%"
+          onClose={clear}
+          closeLabel={translate('map.a11y.close')}
+          testID="store-sheet"
+        >
+          {selected ? <MapStoreCard store={selected} /> : null}
+        </BottomSheetPanel>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+export const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
+
+import { MAP_ROUTES } from '../app/routes';
+import { LoadingView, ScreenFrame } from '../app/shared';
+import { useTranslate } from '../i18n';
+import { LoadingState, useAppDispatch, useAppSelector } from '../store';
+import { AddressSearchInput } from './AddressSearchInput';
+import { FloatingButton } from './FloatingButton';
+import type { SearchStackParamList } from './routes';
+import { StoreList } from './StoreList';
+import { fetchBrands, resetStores, selectAllStores, selectStoreLoading } from './storesSlice';
+
+type Props = NativeStackScreenProps<SearchStackParamList, 'UnidadesSearch'>;
+
+/** Restaurants found by address, as a list. */
+export function SearchListScreen({ navigation }: Props) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const stores = useAppSelector(selectAllStores);
+  const loading = useAppSelector(selectStoreLoading) === LoadingState.LOADING;
+
+  useEffect(() => {
+    void dispatch(fetchBrands());
+  }, [dispatch]);
+
+  const clear = useCallback(() => dispatch(resetStores()), [dispatch]);
+
+  return (
+    <ScreenFrame>
+      <AutocompleteDropdownContextProvider>
+        <View style={styles.fill} testID="search-list">
+          <AddressSearchInput onClear={clear} />
+          {loading ? (
+            <LoadingView colorInput="white" sizeInput={48} />
+          ) : (
+            <StoreList stores={stores} />
+          )}
+          <FloatingButton
+            icon="map"
+            label={translate('map.a11y.showMap')}
+            onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)}
+            testID="show-map"
+          />
+        </View>
+      </AutocompleteDropdownContextProvider>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

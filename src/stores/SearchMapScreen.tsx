@@ -1,0 +1,63 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
+
+import { MAP_ROUTES } from '../app/routes';
+import { ScreenFrame } from '../app/shared';
+import { useTranslate } from '../i18n';
+import { useAppDispatch, useAppSelector } from '../store';
+import { AddressSearchInput } from './AddressSearchInput';
+import { FloatingButton } from './FloatingButton';
+import { MapStoreCard } from './MapStoreCard';
+import { useMotionKit } from './motionKit';
+import type { SearchStackParamList } from './routes';
+import { StoresMapView } from './StoresMapView';
+import { resetStores, selectAllStores } from './storesSlice';
+import { useStoreSelection } from './useStoreSelection';
+
+type Props = NativeStackScreenProps<SearchStackParamList, 'MapaSearch'>;
+
+/** Restaurants found by address, on a map that stays where it starts (the whole of Spain). */
+export function SearchMapScreen({ navigation }: Props) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const stores = useAppSelector(selectAllStores);
+  const { selected, select, clear } = useStoreSelection();
+  const { BottomSheetPanel } = useMotionKit();
+  const clearSearch = useCallback(() => dispatch(resetStores()), [dispatch]);
+
+  return (
+    <ScreenFrame>
+      <AutocompleteDropdownContextProvider>
+        <View style={styles.fill} testID="search-map">
+          <AddressSearchInput onClear={clearSearch} />
+          <View style={styles.map}>
+            <StoresMapView stores={stores} showsUserLocation={false} onSelectStore={select} />
+          </View>
+          <FloatingButton
+            icon="format-list-bulleted"
+            label={translate('map.a11y.showList')}
+            onPress={() => navigation.popTo(MAP_ROUTES.UNIT_SEARCH)}
+            testID="show-list"
+          />
+          <BottomSheetPanel
+            open={selected !== null}
+            openKey={selected}
+            snapPoint="35%"
+            onClose={clear}
+            closeLabel={translate('map.a11y.close')}
+            testID="store-sheet"
+          >
+            {selected ? <MapStoreCard store={selected} /> : null}
+          </BottomSheetPanel>
+        </View>
+      </AutocompleteDropdownContextProvider>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  map: { flex: 1, marginTop: 8 },
+});

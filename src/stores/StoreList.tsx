@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { StoreListCard } from './StoreListCard';
+import type { StoreRecord } from './storesSlice';
+
+const keyOf = (store: StoreRecord) => store.centroCostosSap;
+
+/** The stores as a scrolling list of cards, drawn as they scroll into view. */
+export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
+  const renderItem: ListRenderItem<StoreRecord> = useCallback(
+    ({ item }) => <StoreListCard store={item} />,
+    [],
+  );
+  return (
+    <FlatList
+      data={stores}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testID="store-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // Room under the last card for the floating button.
+  content: { paddingTop: 6, paddingBottom: 88 },
+});

@@ -1,0 +1,82 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { MotionKit } from '../app/motion';
+import { MAP_ROUTES } from '../app/routes';
+import { useAppDispatch } from '../store';
+import { MotionKitProvider } from './motionKit';
+import { NearbyListScreen } from './NearbyListScreen';
+import { NearbyMapScreen } from './NearbyMapScreen';
+import type { MapStackParamList, SearchStackParamList } from './routes';
+import { SearchListScreen } from './SearchListScreen';
+import { SearchMapScreen } from './SearchMapScreen';
+import { resetStores } from './storesSlice';
+
+/*
+ * Both restaurant routes in one module, reached only through `import()` from
+ * MapNavigator and SearchNavigator: code that two on-demand chunks shared would
+ * be moved into a chunk loaded at start.
+ */
+
+const MapStack = createNativeStackNavigator<MapStackParamList>();
+const SearchStack = createNativeStackNavigator<SearchStackParamList>();
+
+const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/** Each visit starts with no stores; the filters and the last position stay. */
+function FreshStart({
+  kit,
+  testID,
+  children,
+}: {
+  kit: MotionKit;
+  testID: string;
+  children: ReactNode;
+}) {
+  const dispatch = useAppDispatch();
+  useLayoutEffect(() => {
+    dispatch(resetStores());
+  }, [dispatch]);
+  return (
+    <MotionKitProvider value={kit}>
+      <kit.GestureHandlerRootView style={styles.fill} testID={testID}>
+        {children}
+      </kit.GestureHandlerRootView>
+    </MotionKitProvider>
+  );
+}
+
+/** The "Map" route: the restaurants near the phone, as a list and on a map. */
+export function MapRoutes({ kit }: { kit: MotionKit }) {
+  return (
+    <FreshStart kit={kit} testID="stores-map-route">
+      <MapStack.Navigator initialRouteName={MAP_ROUTES.UNIT} screenOptions={stackOptions}>
+        <MapStack.Screen name={MAP_ROUTES.UNIT} component={NearbyListScreen} />
+        <MapStack.Screen name={MAP_ROUTES.MAP} component={NearbyMapScreen} />
+      </MapStack.Navigator>
+    </FreshStart>
+  );
+}
+
+/** The "Search" route: restaurants found by address, as a list and on a map. */
+export function SearchRoutes({ kit }: { kit: MotionKit }) {
+  return (
+    <FreshStart kit={kit} testID="stores-search-route">
+      <SearchStack.Navigator initialRouteName={MAP_ROUTES.UNIT_SEARCH} screenOptions={stackOptions}>
+        <SearchStack.Screen name={MAP_ROUTES.UNIT_SEARCH} component={SearchListScreen} />
+        <SearchStack.Screen name={MAP_ROUTES.MAP_SEARCH} component={SearchMapScreen} />
+      </SearchStack.Navigator>
+    </FreshStart>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput, View } from 'react-native';
+import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
+
+import { makeStore, type AppStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import { renderWithProviders } from '../../testing/render';
+import { AddressSearchInput } from '../AddressSearchInput';
+import { fetchStoresByAddress, selectAllStores, selectAllStoresByAddress } from '../storesSlice';
+import { advance, DEMO, receivedQueries, settle, signIn, until, useScreenTimers } from './support';
+
+/*
+ * jest's native views neither measure nor focus; the suggestion layer needs
+ * both, so the views answer as a phone screen would.
+ */
+type Measure = (...values: number[]) => void;
+let focused = false;
+function viewsThatMeasure() {
+  const view = View.prototype as unknown as Record<string, jest.Mock>;
+  view.measure.mockImplementation((done: Measure) => done(0, 0, 388, 48, 12, 100));
+  view.measureInWindow.mockImplementation((done: Measure) => done(12, 100, 388, 48));
+  const input = TextInput.prototype as unknown as Record<string, jest.Mock>;
+  input.isFocused.mockImplementation(() => focused);
+  input.blur.mockImplementation(() => {
+    focused = false;
+  });
+}
+
+jest.setTimeout(20000);
+
+let store: AppStore;
+let onClear: jest.Mock;
+
+beforeEach(async () => {
+  useScreenTimers();
+  viewsThatMeasure();
+  focused = false;
+  await devBackend.reset();
+  store = makeStore();
+  await signIn(store);
+  onClear = jest.fn();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function showInput() {
+  renderWithProviders(
+    <AutocompleteDropdownContextProvider>
+      <AddressSearchInput onClear={onClear} />
+    </AutocompleteDropdownContextProvider>,
+    { store },
+  );
+}
+
+const input = () => screen.getByTestId('address-input');
+const suggestionQueries = () => receivedQueries('store/autocomplete');
+
+function focus() {
+  focused = true;
+  fireEvent(input(), 'focus');
+}
+
+/** Types the text one character at a time, `gapMs` apart. */
+async function typeSlowly(text: string, gapMs: number) {
+  for (let i = 1; i <= text.length; i++) {
+    fireEvent.changeText(input(), text.slice(0, i));
+    await advance(gapMs);
+  }
+}
+
+describe('suggestions while typing', () => {
+  test('four characters and a pause send one request for them', async () => {
+    showInput();
+    focus();
+    await typeSlowly('Gran', 100);
+    await advance(600 + 500);
+    await until(async () =>
+      expect(await suggestionQueries()).toEqual([{ direccionUbicacion: 'Gran' }]),
+    );
+    await settle();
+    await advance(3000);
+    expect(await suggestionQueries()).toHaveLength(1);
+    await until(() =>
+      expect(screen.getByTestId(`address-suggestion-${DEMO.granVia}`)).toBeTruthy(),
+    );
+    expect(screen.getByText('Talvero Gran Vía')).toBeTruthy();
+    expect(screen.getByText('Calle Gran Vía, 32, 28013 Madrid')).toBeTruthy();
+  });
+
+  test.each([['Gra'], ['Gr'], ['  a']])(
+    '%p (3 characters or fewer) sends nothing',
+    async (text) => {
+      showInput();
+      focus();
+      fireEvent.changeText(input(), text);
+      await advance(5000);
+      await settle();
+      expect(await suggestionQueries()).toEqual([]);
+    },
+  );
+
+  test('fast typing sends nothing until typing pauses for 600 ms, then waits 500 ms more', async () => {
+    showInput();
+    focus();
+    await typeSlowly('Avenida Diagonal', 450);
+    await settle();
+    expect(await suggestionQueries()).toEqual([]);
+    await advance(600 - 450);
+    await advance(499);
+    await settle();
+    expect(await suggestionQueries()).toEqual([]);
+    await advance(1);
+    await until(async () =>
+      expect(await suggestionQueries()).toEqual([{ direccionUbicacion: 'Avenida Diagonal' }]),
+    );
+  });
+
+  test('spaces count and nothing is trimmed', async () => {
+    showInput();
+    focus();
+    fireEvent.changeText(input(), ' Sol');
+    await advance(1100);
+    await until(async () =>
+      expect(await suggestionQueries()).toEqual([{ direccionUbicacion: ' Sol' }]),
+    );
+  });
+
+  test('no stores for the address: "No hay elementos que mostrar"', async () => {
+    showInput();
+    focus();
+    fireEvent.changeText(input(), 'Calle que no existe');
+    await advance(1100);
+    await until(() => expect(screen.getByText('No hay elementos que mostrar')).toBeTruthy());
+  });
+
+  test('the loading indicator shows while suggestions are on their way, in place of the clear button', async () => {
+    showInput();
+    focus();
+    await devBackend.fault({ path: '/pro/api/store/autocomplete', kind: 'slow', delayMs: 400 });
+    fireEvent.changeText(input(), 'Sevilla');
+    await advance(1100);
+    await until(() => expect(screen.getByTestId('address-loading')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Borrar la búsqueda' })).toBeNull();
+    await until(() => expect(screen.queryByTestId('address-loading')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Borrar la búsqueda' })).toBeTruthy();
+  });
+
+  test('a failed request keeps the earlier suggestions and ends the loading indicator', async () => {
+    showInput();
+    await act(
+      async () =>
+        void (await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Gran Vía' }))),
+    );
+    const earlier = selectAllStoresByAddress(store.getState());
+    await devBackend.fault({
+      path: '/pro/api/store/autocomplete',
+      kind: 'status',
+      status: 500,
+      body: { message: 'no' },
+    });
+    focus();
+    fireEvent.changeText(input(), 'Sevilla');
+    await advance(1100);
+    await until(async () => expect(await suggestionQueries()).toHaveLength(2));
+    await until(() => expect(store.getState().stores?.loadingAddress).toBe('error'));
+    await settle();
+    expect(screen.queryByTestId('address-loading')).toBeNull();
+    expect(selectAllStoresByAddress(store.getState())).toBe(earlier);
+    expect(screen.getByTestId(`address-suggestion-${DEMO.granVia}`)).toBeTruthy();
+  });
+});
+
+describe('choosing, focusing and clearing', () => {
+  async function suggestionsFor(text: string) {
+    showInput();
+    focus();
+    fireEvent.changeText(input(), text);
+    await advance(1100);
+    await until(() =>
+      expect(screen.getByTestId(`address-suggestion-${DEMO.granVia}`)).toBeTruthy(),
+    );
+  }
+
+  test('choosing a suggestion puts that store, alone, into the collection and shows its name', async () => {
+    await suggestionsFor('Gran Vía');
+    fireEvent.press(screen.getByTestId(`address-suggestion-${DEMO.granVia}`));
+    await until(() =>
+      expect(selectAllStores(store.getState()).map((s) => s.centroCostosSap)).toEqual([
+        DEMO.granVia,
+      ]),
+    );
+    expect(await receivedQueries('store')).toEqual([{ centroCostosSap: DEMO.granVia }]);
+    expect(input().props.value).toBe('Talvero Gran Vía');
+  });
+
+  test('focusing after a choice empties the text but keeps the suggestions, and sends nothing', async () => {
+    await suggestionsFor('Gran Vía');
+    fireEvent.press(screen.getByTestId(`address-suggestion-${DEMO.granVia}`));
+    await until(() => expect(input().props.value).toBe('Talvero Gran Vía'));
+    const suggestions = selectAllStoresByAddress(store.getState());
+    focus();
+    await advance(3000);
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(selectAllStoresByAddress(store.getState())).toBe(suggestions);
+    expect(await suggestionQueries()).toHaveLength(1);
+  });
+
+  test('the clear button empties the stores and the suggestions; the same text typed again searches again', async () => {
+    await suggestionsFor('Gran Vía');
+    fireEvent.press(screen.getByTestId(`address-suggestion-${DEMO.granVia}`));
+    await until(() => expect(selectAllStores(store.getState())).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar la búsqueda' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(selectAllStores(store.getState())).toEqual([]);
+    expect(selectAllStoresByAddress(store.getState())).toEqual([]);
+    expect(input().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Borrar la búsqueda' })).toBeNull();
+
+    focus();
+    fireEvent.changeText(input(), 'Gran Vía');
+    await advance(1100);
+    await until(async () => expect(await suggestionQueries()).toHaveLength(2));
+    await until(() =>
+      expect(screen.getByTestId(`address-suggestion-${DEMO.granVia}`)).toBeTruthy(),
+    );
+  });
+});
+
+test('the field and its buttons are named', () => {
+  showInput();
+  expect(screen.getByLabelText('Buscar').props.placeholder).toBe('dirección...');
+  expect(input().props.autoCorrect).toBe(false);
+  expect(input().props.autoCapitalize).toBe('none');
+  expect(
+    screen.getByRole('button', { name: 'Sugerencias' }).props.accessibilityState,
+  ).toMatchObject({ expanded: false });
+});

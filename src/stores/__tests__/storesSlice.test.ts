@@ -1,0 +1,302 @@
+import { makeStore, type AppStore } from '../../store';
+import { devBackend } from '../../testing/devBackend';
+import {
+  fetchBrands,
+  fetchStoreByCeco,
+  fetchStorePromotionsByCeco,
+  fetchStores,
+  fetchStoresByAddress,
+  resetStores,
+  selectAllBrands,
+  selectAllStores,
+  selectAllStoresByAddress,
+  selectStoreError,
+  selectStoreLoading,
+  selectStoreLoadingAddress,
+  selectStoreLoadingOne,
+  selectStoreParameters,
+  setParameters,
+  type StoreParameters,
+} from '../storesSlice';
+import { DEMO, MADRID, sentStoreRequests, signIn, storeRecord } from './support';
+
+let store: AppStore;
+let requests: ReturnType<typeof sentStoreRequests>;
+
+beforeEach(async () => {
+  await devBackend.reset();
+  store = makeStore();
+  await signIn(store);
+  requests = sentStoreRequests();
+});
+
+afterEach(() => requests.stop());
+
+const codes = () => selectAllStores(store.getState()).map((s) => s.centroCostosSap);
+const stateOf = () => store.getState().stores;
+
+async function replyWith(path: string, body: unknown) {
+  await devBackend.fault({ path: `/pro/api/${path}`, kind: 'status', status: 200, body });
+}
+
+describe('the store query', () => {
+  test.each<[string, Partial<StoreParameters>, string]>([
+    ['defaults', {}, 'distance=3&size=100'],
+    [
+      'a position comes before the distance',
+      { latitud: 40.42, longitud: -3.7 },
+      'latitud=40.42&longitud=-3.7&distance=3&size=100',
+    ],
+    ['a brand comes first', { marca: 60 }, 'marca=60&distance=3&size=100'],
+    [
+      'own store type is sent as 0',
+      { regimenDeUnidad: 0 },
+      'distance=3&regimenDeUnidad=0&size=100',
+    ],
+    ['a distance of 0 is sent', { distance: 0 }, 'distance=0&size=100'],
+    [
+      'every filter, in the order of the parameters',
+      { marca: 70, latitud: 40.4168, longitud: -3.7038, distance: 5, regimenDeUnidad: 2 },
+      'marca=70&latitud=40.4168&longitud=-3.7038&distance=5&regimenDeUnidad=2&size=100',
+    ],
+    [
+      'spaces as "+", other characters escaped',
+      { direccionUbicacion: 'Gran Vía 3' },
+      'distance=3&direccionUbicacion=Gran+V%C3%ADa+3&size=100',
+    ],
+    [
+      'no brand and no position after they are emptied',
+      { marca: '', latitud: undefined, longitud: undefined },
+      'distance=3&size=100',
+    ],
+  ])('%s', async (_, parameters, query) => {
+    store.dispatch(setParameters(parameters));
+    await store.dispatch(fetchStores());
+    expect(requests.queries('store')).toEqual([query]);
+  });
+
+  test('setParameters merges; resetStores keeps parameters and brands', async () => {
+    await store.dispatch(fetchBrands());
+    store.dispatch(setParameters({ marca: 60 }));
+    store.dispatch(setParameters({ distance: 5 }));
+    expect(selectStoreParameters(store.getState())).toEqual({
+      marca: 60,
+      latitud: undefined,
+      longitud: undefined,
+      distance: 5,
+      regimenDeUnidad: undefined,
+      direccionUbicacion: '',
+    });
+    await store.dispatch(fetchStores());
+    await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Madrid' }));
+    expect(codes().length).toBeGreaterThan(0);
+    expect(selectAllStoresByAddress(store.getState()).length).toBeGreaterThan(0);
+
+    store.dispatch(resetStores());
+    expect(codes()).toEqual([]);
+    expect(selectAllStoresByAddress(store.getState())).toEqual([]);
+    expect(selectStoreParameters(store.getState()).marca).toBe(60);
+    expect(selectAllBrands(store.getState()).length).toBeGreaterThan(0);
+    expect(selectStoreLoading(store.getState())).toBe('success');
+  });
+});
+
+describe('fetchStores', () => {
+  test('near a position: the nearest first, within the radius, with their distance', async () => {
+    store.dispatch(
+      setParameters({ latitud: MADRID.latitude, longitud: MADRID.longitude, distance: 3 }),
+    );
+    const running = store.dispatch(fetchStores());
+    expect(selectStoreLoading(store.getState())).toBe('loading');
+    await running;
+    expect(selectStoreLoading(store.getState())).toBe('success');
+    const stores = selectAllStores(store.getState());
+    expect(stores.length).toBeGreaterThan(3);
+    expect(codes()).toContain(DEMO.granVia);
+    const distances = stores.map((s) => Number(s.distance));
+    expect(distances.every((d) => d <= 3)).toBe(true);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+  });
+
+  test('keeps the reply order and drops later records of the same cost centre', async () => {
+    await replyWith('store', {
+      data: [
+        storeRecord('B', { nombre: 'first B' }),
+        storeRecord('A'),
+        storeRecord('B', { nombre: 'second B' }),
+      ],
+    });
+    await store.dispatch(fetchStores());
+    expect(codes()).toEqual(['B', 'A']);
+    expect(selectAllStores(store.getState())[0].nombre).toBe('first B');
+  });
+
+  test.each([
+    [
+      'an error reply',
+      { kind: 'status' as const, status: 500, body: { message: 'Servicio caído' } },
+      'Servicio caído',
+    ],
+    ['a dropped connection', { kind: 'drop' as const }, expect.any(String)],
+    [
+      'a reply without a list',
+      { kind: 'status' as const, status: 200, body: { data: null } },
+      expect.any(String),
+    ],
+    ['an HTML error page', { kind: 'html' as const }, expect.any(String)],
+  ])('%s: status error, message kept, the stores stay', async (_, fault, message) => {
+    await store.dispatch(fetchStores());
+    const before = codes();
+    await devBackend.fault({ path: '/pro/api/store', ...fault });
+    await store.dispatch(fetchStores());
+    expect(selectStoreLoading(store.getState())).toBe('error');
+    expect(selectStoreError(store.getState())).toEqual(message);
+    expect(selectStoreError(store.getState())).not.toBe('');
+    expect(codes()).toEqual(before);
+  });
+
+  test('the reply that arrives last wins, whichever was sent first', async () => {
+    await devBackend.fault({
+      path: '/pro/api/store',
+      kind: 'slow',
+      delayMs: 300,
+    });
+    const slow = store.dispatch(fetchStores());
+    const fast = store.dispatch(fetchStoreByCeco(DEMO.sol));
+    await fast;
+    expect(codes()).toEqual([DEMO.sol]);
+    await slow;
+    expect(codes().length).toBeGreaterThan(1);
+  });
+});
+
+describe('fetchStoresByAddress and fetchStoreByCeco', () => {
+  test('suggestions for an address; the chosen store becomes the collection', async () => {
+    await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Gran Vía', marca: '' }));
+    expect(requests.queries('store/autocomplete')).toEqual(['direccionUbicacion=Gran+V%C3%ADa']);
+    expect(selectStoreLoadingAddress(store.getState())).toBe('success');
+    const suggestions = selectAllStoresByAddress(store.getState());
+    expect(suggestions.map((s) => s.centroCostosSap)).toContain(DEMO.granVia);
+
+    await store.dispatch(fetchStoreByCeco(DEMO.granVia));
+    expect(requests.queries('store')).toEqual([`centroCostosSap=${DEMO.granVia}`]);
+    expect(codes()).toEqual([DEMO.granVia]);
+    expect(selectStoreLoadingOne(store.getState())).toBe('success');
+  });
+
+  test('failures leave the suggestions and the stores as they were', async () => {
+    await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Madrid' }));
+    await store.dispatch(fetchStoreByCeco(DEMO.granVia));
+    const suggestions = selectAllStoresByAddress(store.getState());
+    await devBackend.fault({
+      path: '/pro/api/store/autocomplete',
+      kind: 'status',
+      status: 500,
+      body: { message: 'no' },
+    });
+    await devBackend.fault({ path: '/pro/api/store', kind: 'drop' });
+    await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Sevilla' }));
+    await store.dispatch(fetchStoreByCeco(DEMO.sol));
+    expect(selectStoreLoadingAddress(store.getState())).toBe('error');
+    expect(selectStoreError(store.getState())).not.toBe('');
+    expect(selectAllStoresByAddress(store.getState())).toBe(suggestions);
+    expect(selectStoreLoadingOne(store.getState())).toBe('error');
+    expect(codes()).toEqual([DEMO.granVia]);
+  });
+});
+
+describe('fetchStorePromotionsByCeco', () => {
+  beforeEach(async () => {
+    await store.dispatch(fetchStoreByCeco(DEMO.granVia));
+  });
+
+  const promotionsOf = (code: string) =>
+    selectAllStores(store.getState()).find((s) => s.centroCostosSap === code)?.promociones;
+
+  test('keeps only the employee benefits, as type fields plus the name; the caller gets them unfiltered', async () => {
+    const result = await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia)).unwrap();
+    expect(result.centroCostosSap).toBe(DEMO.granVia);
+    expect(result.promociones).toHaveLength(4);
+    expect(promotionsOf(DEMO.granVia)).toEqual([
+      { id: 1, value: 'Porcentaje', nombre: 'Descuento de empleado hasta 50%' },
+      { id: 7, value: 'Monto a consumir', nombre: 'Paga con tu monedero digital' },
+      { id: 8, value: 'Monto diario', nombre: 'Aceptamos el vale de comida' },
+    ]);
+  });
+
+  test.each([
+    ['no promotions field', { data: { centroCostosSap: DEMO.granVia } }],
+    [
+      'promotions of other kinds only',
+      { data: { promociones: [{ nombre: '2x1', tipoPromocion: { value: '2x1' } }] } },
+    ],
+  ])('a reply with %s gives an empty list', async (_, body) => {
+    await replyWith(`store/${DEMO.granVia}`, body);
+    await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    expect(promotionsOf(DEMO.granVia)).toEqual([]);
+  });
+
+  test('a store that left the collection meanwhile gets nothing; a failure changes nothing', async () => {
+    await devBackend.fault({ path: `/pro/api/store/${DEMO.granVia}`, kind: 'slow', delayMs: 200 });
+    const late = store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    await store.dispatch(fetchStoreByCeco(DEMO.sol));
+    await late;
+    expect(codes()).toEqual([DEMO.sol]);
+    expect(promotionsOf(DEMO.sol)).toBeUndefined();
+
+    await devBackend.fault({
+      path: `/pro/api/store/${DEMO.sol}`,
+      kind: 'status',
+      status: 500,
+      body: { message: 'no' },
+    });
+    const before = stateOf();
+    const failed = await store.dispatch(fetchStorePromotionsByCeco(DEMO.sol));
+    expect(failed.type).toBe('stores/fetchStorePromotionsByCeco/rejected');
+    expect(stateOf()).toEqual({ ...before, loadingOne: 'loading' });
+  });
+
+  test('a code from outside is one path segment: it cannot reach another route', async () => {
+    await store.dispatch(fetchStorePromotionsByCeco('../autocomplete?direccionUbicacion=Madrid'));
+    const received = await devBackend.requests();
+    const paths = received.map((r) => r.path).filter((p) => p.startsWith('/pro/api/store'));
+    expect(paths).toContain('/pro/api/store/..%2Fautocomplete%3FdireccionUbicacion%3DMadrid');
+    expect(paths).not.toContain('/pro/api/store/autocomplete');
+  });
+});
+
+describe('fetchBrands', () => {
+  const setBrandsReply = (brandsReply: string) =>
+    devBackend.settings({ brandsReply } as { tokenLifetimeSeconds?: number });
+
+  test('the choices of the Spanish entry, label the name and value the code, in order', async () => {
+    await setBrandsReply('es-last');
+    await store.dispatch(fetchBrands());
+    const brands = selectAllBrands(store.getState());
+    expect(brands.slice(0, 3)).toEqual([
+      { label: 'Talvero', value: 60 },
+      { label: 'Perlano', value: 70 },
+      { label: 'Hodrik', value: 66 },
+    ]);
+    const [sent] = await devBackend.requests('/pro/configuraciones');
+    expect(sent.query).toEqual({ idNomenclador: 'brand', version: '2' });
+  });
+
+  test('no Spanish entry gives no choices; a failure keeps the earlier ones', async () => {
+    await store.dispatch(fetchBrands());
+    const earlier = selectAllBrands(store.getState());
+    await devBackend.fault({
+      path: '/pro/configuraciones',
+      kind: 'status',
+      status: 500,
+      body: { message: 'caído' },
+    });
+    await store.dispatch(fetchBrands());
+    expect(selectAllBrands(store.getState())).toBe(earlier);
+    expect(selectStoreError(store.getState())).toBe('caído');
+
+    await setBrandsReply('without-es');
+    await store.dispatch(fetchBrands());
+    expect(selectAllBrands(store.getState())).toEqual([]);
+  });
+});

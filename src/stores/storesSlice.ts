@@ -1,0 +1,345 @@
+import {
+  createAsyncThunk,
+  createEntityAdapter,
+  createSlice,
+  type EntityState,
+  type PayloadAction,
+  type WithSlice,
+} from '@reduxjs/toolkit';
+
+import { apiInstance, pathSegment, paymentMapInstance, replyMessage } from '../api';
+import {
+  eliminarLlavesNulasOVacias,
+  filtrarPromocionesPorTipo,
+  LoadingState,
+  rootReducer,
+  type RootState,
+  type TipoPromocionConNombre,
+} from '../store';
+import type { StoreTypeValue } from './brands';
+
+export interface StoreImage {
+  tipoImagen?: string;
+  urlImagen?: string;
+  [field: string]: unknown;
+}
+
+/** A store's promotion as the section keeps it: its `tipoPromocion` fields plus its `nombre`. */
+export type StorePromotion = TipoPromocionConNombre;
+
+/** One restaurant as the stores API sends it; fields the app does not read pass through. */
+export interface StoreRecord {
+  centroCostosSap: string;
+  nombre?: string;
+  direccionUbicacion?: string;
+  /** Brand code of `BRANDS`, sometimes sent as text. */
+  marca?: number | string;
+  /** The text "0" is an own store; anything else a franchise. */
+  regimenDeUnidad?: string | number;
+  latitud?: number;
+  longitud?: number;
+  /** Kilometres from the search position, number or text. */
+  distance?: number | string;
+  imagenes?: StoreImage[];
+  /** Present once loaded for this store. */
+  promociones?: StorePromotion[];
+  [field: string]: unknown;
+}
+
+/** A promotion of the single-store reply, before it is filtered. */
+export interface StorePromotionReply {
+  nombre?: string;
+  tipoPromocion?: { value?: string; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+export interface BrandChoice {
+  label: string;
+  value: string | number;
+}
+
+/** The query of `fetchStores`; its key order is the order of the query. */
+export interface StoreParameters {
+  /** "" for any brand. */
+  marca: string | number;
+  latitud: number | undefined;
+  longitud: number | undefined;
+  /** Radius in kilometres. */
+  distance: number;
+  /** Unset for any store type. */
+  regimenDeUnidad: StoreTypeValue | undefined;
+  direccionUbicacion: string;
+}
+
+export interface StoresState extends EntityState<StoreRecord, string> {
+  loading: LoadingState;
+  loadingOne: LoadingState;
+  loadingAddress: LoadingState;
+  error: string;
+  brands: BrandChoice[];
+  storesByAddress: StoreRecord[];
+  parameters: StoreParameters;
+}
+
+/** Stores keep the order of the reply. */
+const storesAdapter = createEntityAdapter<StoreRecord, string>({
+  selectId: (store) => store.centroCostosSap,
+});
+
+export const initialParameters: StoreParameters = {
+  marca: '',
+  latitud: undefined,
+  longitud: undefined,
+  distance: 3,
+  regimenDeUnidad: undefined,
+  direccionUbicacion: '',
+};
+
+const initialState: StoresState = storesAdapter.getInitialState({
+  loading: LoadingState.IDLE,
+  loadingOne: LoadingState.IDLE,
+  loadingAddress: LoadingState.IDLE,
+  error: '',
+  brands: [],
+  storesByAddress: [],
+  parameters: initialParameters,
+});
+
+/** The most stores one query asks for. */
+export const STORES_PAGE_SIZE = 100;
+
+/** Kept in the section's `error` (which no screen shows) when a reply has no usable data. */
+export const MALFORMED_REPLY = 'Malformed reply from the stores service';
+
+function failureMessage(error: unknown): string {
+  return (
+    replyMessage(error) ??
+    (error instanceof Error && error.message ? error.message : MALFORMED_REPLY)
+  );
+}
+
+function hasKey(record: unknown): record is StoreRecord {
+  const key = (record as { centroCostosSap?: unknown } | null)?.centroCostosSap;
+  return typeof key === 'string' && key !== '';
+}
+
+/** The reply's `data` list; a reply without one is a failure, records without a key are left out. */
+function storeList(reply: unknown): StoreRecord[] | undefined {
+  const data = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? data.filter(hasKey) : undefined;
+}
+
+/** First record of each cost centre, in reply order. */
+function withoutDuplicates(stores: StoreRecord[]): StoreRecord[] {
+  const seen = new Set<string>();
+  return stores.filter((store) => {
+    if (seen.has(store.centroCostosSap)) return false;
+    seen.add(store.centroCostosSap);
+    return true;
+  });
+}
+
+const createStoresThunk = createAsyncThunk.withTypes<{ state: RootState; rejectValue: string }>();
+
+export const fetchStores = createStoresThunk<StoreRecord[], void>(
+  'stores/fetchStores',
+  async (_, { getState, rejectWithValue }) => {
+    const { parameters } = injectedStoresSlice.selectSlice(getState());
+    try {
+      const { data } = await paymentMapInstance.get('store', {
+        params: { ...eliminarLlavesNulasOVacias({ ...parameters }), size: STORES_PAGE_SIZE },
+      });
+      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+export const fetchStoresByAddress = createStoresThunk<StoreRecord[], Record<string, unknown>>(
+  'stores/fetchStoresByAddress',
+  async (query, { rejectWithValue }) => {
+    try {
+      const { data } = await paymentMapInstance.get('store/autocomplete', {
+        params: eliminarLlavesNulasOVacias(query),
+      });
+      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+export interface StorePromotionsResult {
+  centroCostosSap: string;
+  /** As the backend sent them, unfiltered; may be missing. */
+  promociones: StorePromotionReply[] | undefined;
+}
+
+export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResult, string>(
+  'stores/fetchStorePromotionsByCeco',
+  async (centroCostosSap, { rejectWithValue }) => {
+    try {
+      const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
+      const promociones = (data as { data?: { promociones?: unknown } } | null)?.data?.promociones;
+      return {
+        centroCostosSap,
+        promociones: Array.isArray(promociones)
+          ? (promociones as StorePromotionReply[])
+          : undefined,
+      };
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+export const fetchStoreByCeco = createStoresThunk<StoreRecord[], string>(
+  'stores/fetchStoreByCeco',
+  async (centroCostosSap, { rejectWithValue }) => {
+    try {
+      const { data } = await paymentMapInstance.get('store', { params: { centroCostosSap } });
+      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+interface BrandsReply {
+  items?: { language?: unknown; items?: unknown }[];
+}
+
+/** The brand choices of the first "es" entry, whatever the app's language. */
+export function brandChoices(reply: BrandsReply): BrandChoice[] {
+  const spanish = reply.items?.find((entry) => entry?.language === 'es');
+  if (!spanish || !Array.isArray(spanish.items)) return [];
+  return spanish.items
+    .filter(
+      (item): item is { key: string | number; value: unknown } =>
+        (typeof item?.key === 'string' && item.key !== '') || typeof item?.key === 'number',
+    )
+    .map((item) => ({ label: String(item.value ?? item.key), value: item.key }));
+}
+
+export const fetchBrands = createStoresThunk<BrandChoice[], void>(
+  'stores/fetchBrands',
+  async (_, { rejectWithValue }) => {
+    try {
+      const { data } = await apiInstance.get<BrandsReply>('configuraciones', {
+        params: { idNomenclador: 'brand', version: 2 },
+      });
+      if (!Array.isArray(data?.items)) return rejectWithValue(MALFORMED_REPLY);
+      return brandChoices(data);
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+const adapterSelectors = storesAdapter.getSelectors();
+
+const storesSlice = createSlice({
+  name: 'stores',
+  initialState,
+  reducers: {
+    /** Empties the stores and the address suggestions; brands, parameters and statuses stay. */
+    resetStores(state) {
+      storesAdapter.removeAll(state);
+      state.storesByAddress = [];
+    },
+    /** Merges the given fields into the parameters. */
+    setParameters(state, action: PayloadAction<Partial<StoreParameters>>) {
+      const parameters = state.parameters as unknown as Record<string, unknown>;
+      for (const [key, value] of Object.entries(action.payload)) parameters[key] = value;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchStores.pending, (state) => {
+        state.loading = LoadingState.LOADING;
+      })
+      .addCase(fetchStores.fulfilled, (state, action) => {
+        state.loading = LoadingState.SUCCESS;
+        storesAdapter.setAll(state, withoutDuplicates(action.payload));
+      })
+      .addCase(fetchStores.rejected, (state, action) => {
+        state.loading = LoadingState.ERROR;
+        state.error = action.payload ?? action.error.message ?? '';
+      })
+      .addCase(fetchStoresByAddress.pending, (state) => {
+        state.loadingAddress = LoadingState.LOADING;
+      })
+      .addCase(fetchStoresByAddress.fulfilled, (state, action) => {
+        state.loadingAddress = LoadingState.SUCCESS;
+        state.storesByAddress = action.payload;
+      })
+      .addCase(fetchStoresByAddress.rejected, (state, action) => {
+        state.loadingAddress = LoadingState.ERROR;
+        state.error = action.payload ?? action.error.message ?? '';
+      })
+      .addCase(fetchStorePromotionsByCeco.pending, (state) => {
+        state.loadingOne = LoadingState.LOADING;
+      })
+      .addCase(fetchStorePromotionsByCeco.fulfilled, (state, action) => {
+        state.loadingOne = LoadingState.SUCCESS;
+        const { centroCostosSap, promociones } = action.payload;
+        // A store that left the collection meanwhile gets nothing.
+        storesAdapter.updateOne(state, {
+          id: centroCostosSap,
+          changes: { promociones: filtrarPromocionesPorTipo(promociones ?? []) },
+        });
+      })
+      .addCase(fetchStoreByCeco.pending, (state) => {
+        state.loadingOne = LoadingState.LOADING;
+      })
+      .addCase(fetchStoreByCeco.fulfilled, (state, action) => {
+        state.loadingOne = LoadingState.SUCCESS;
+        storesAdapter.setAll(state, withoutDuplicates(action.payload));
+      })
+      .addCase(fetchStoreByCeco.rejected, (state) => {
+        state.loadingOne = LoadingState.ERROR;
+      })
+      .addCase(fetchBrands.fulfilled, (state, action) => {
+        state.brands = action.payload;
+      })
+      .addCase(fetchBrands.rejected, (state, action) => {
+        state.error = action.payload ?? action.error.message ?? '';
+      });
+  },
+  selectors: {
+    selectAllStores: (state) => adapterSelectors.selectAll(state),
+    selectStoreById: (state, centroCostosSap: string) =>
+      adapterSelectors.selectById(state, centroCostosSap),
+    selectAllStoresByAddress: (state) => state.storesByAddress,
+    selectAllBrands: (state) => state.brands,
+    selectStoreParameters: (state) => state.parameters,
+    selectStoreLoading: (state) => state.loading,
+    selectStoreLoadingAddress: (state) => state.loadingAddress,
+    selectStoreLoadingOne: (state) => state.loadingOne,
+    selectStoreError: (state) => state.error,
+  },
+});
+
+declare module '../store/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
+  interface LazyLoadedSlices extends WithSlice<typeof storesSlice> {}
+}
+
+/** The section joins the store when this module is first evaluated (with the restaurant screens). */
+export const injectedStoresSlice = storesSlice.injectInto(rootReducer);
+
+export const { resetStores, setParameters } = storesSlice.actions;
+export const {
+  selectAllStores,
+  selectStoreById,
+  selectAllStoresByAddress,
+  selectAllBrands,
+  selectStoreParameters,
+  selectStoreLoading,
+  selectStoreLoadingAddress,
+  selectStoreLoadingOne,
+  selectStoreError,
+} = injectedStoresSlice.selectors;
+
+export default storesSlice;

@@ -63,7 +63,7 @@ children.push(spawn(npx, backendArgs, { cwd: root, env, stdio: 'inherit' }));
 
 if (lan) {
   // Expo Go loads the bundle from Metro; the app then talks to the backend above.
-  children.push(spawn(npx, ['expo', 'start', '--lan'], { cwd: root, env, stdio: 'inherit' }));
+  children.push(spawn(npx, ['expo', 'start', '--lan', '--go'], { cwd: root, env, stdio: 'inherit' }));
 }
 
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { prepareAnnouncements } from '../platform/announce';
 import { GestureRoot } from '../platform/GestureRoot';
 import { makeStore, type AppStore } from '../store';
 import { ErrorNet } from './error/ErrorNet';
@@ -35,6 +36,8 @@ export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initial
 
   useEffect(() => {
     void startLanguage();
+    // Screen readers speak what is added to a live region already on the page.
+    prepareAnnouncements();
   }, []);
 
   return (
@@ -64,7 +67,7 @@ let runStore: AppStore | undefined;
 export function startStore(): AppStore {
   if (!runStore) {
     runStore = makeStore();
-    startResume(runStore.dispatch);
+    startResume(runStore);
   }
   return runStore;
 }

@@ -295,17 +295,40 @@ describe('where the splash sends the employee', () => {
   });
 });
 
-test('a resumed sign-in fetches the promotions once, as soon as the token is accepted', async () => {
+test('a resumed sign-in asks for the promotions once, beside the token check', async () => {
   const record = await earlierSignIn();
   memorySecureStore.seed(remembered(record));
   await devBackend.clearRequests();
   const app = renderApp();
-  await until(() => expect(screen.getByTestId('coupon-card-1', { includeHiddenElements: true })).toBeTruthy());
+  await until(() =>
+    expect(screen.getByTestId('coupon-card-1', { includeHiddenElements: true })).toBeTruthy(),
+  );
   await settle();
-  const paths = (await devBackend.requests()).map((r) => r.path).filter((p) => p.startsWith('/pro/'));
-  expect(paths.slice(0, 2)).toEqual(['/pro/auth/validate_token', '/pro/promociones']);
-  expect(paths.filter((p) => p === '/pro/promociones')).toHaveLength(1);
+  // Asked for beside the token check, with the same token, and only once.
+  const received = (await devBackend.requests()).filter((r) => r.path.startsWith('/pro/'));
+  expect(received.map((r) => r.path).sort()).toEqual([
+    '/pro/auth/validate_token',
+    '/pro/promociones',
+  ]);
+  expect(received.map((r) => r.headers.authorization)).toEqual([record.token, record.token]);
   expect(drawerRoute(app)).toBe('Beneficios');
+});
+
+test('a refused token: the promotions asked for beside it are dropped and asked for again with the new token', async () => {
+  const record = await earlierSignIn();
+  memorySecureStore.seed(remembered(record));
+  await devBackend.expireTokens();
+  await devBackend.clearRequests();
+  const app = renderApp();
+  await until(() =>
+    expect(screen.getByTestId('coupon-card-1', { includeHiddenElements: true })).toBeTruthy(),
+  );
+  await settle();
+  const fresh = app.store.getState().login.token;
+  const promotions = await devBackend.requests('/pro/promociones');
+  expect(promotions.map((r) => r.headers.authorization)).toEqual([record.token, fresh]);
+  expect(screen.queryByTestId('benefits-offline', { includeHiddenElements: true })).toBeNull();
+  expect((await devBackend.reports()).map((r) => r.body.type)).toEqual(['TOKEN-error']);
 });
 
 test('a report never carries the password or the token', async () => {

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useTranslate } from '../../i18n';
-import { useAppDispatch } from '../../store';
+import type { AppStore } from '../../store';
 import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '../routes';
 import { theme } from '../theme';
 import { onResumeDecided } from './startResume';
@@ -52,11 +53,11 @@ function useColourLoop(navigation: Props['navigation']) {
 /** First screen of every start: restores the last sign-in and hands over to the main navigation. */
 export function SplashScreen({ navigation }: Props) {
   const translate = useTranslate();
-  const dispatch = useAppDispatch();
   const colour = useColourLoop(navigation);
+  const store = useStore() as AppStore;
   useEffect(
     () =>
-      onResumeDecided(dispatch, (routeName, record) =>
+      onResumeDecided(store, (routeName, record) =>
         navigation.navigate(
           MAIN_NAVIGATION,
           routeName === ROUTES.TERM
@@ -64,7 +65,7 @@ export function SplashScreen({ navigation }: Props) {
             : { routeName },
         ),
       ),
-    [dispatch, navigation],
+    [store, navigation],
   );
 
   return (

@@ -67,8 +67,8 @@ function signInName(record: UserRecord | null): string | null {
 export async function restoreSignIn(
   dispatch: AppDispatch,
   handOver: HandOver,
-  /** Called once a resumed sign-in is likely, before its first request. */
-  resuming: () => void = () => undefined,
+  /** Called with the stored token once a resumed sign-in is likely, before its first request. */
+  resuming: (token: string) => void = () => undefined,
 ): Promise<void> {
   let record: UserRecord | null;
   let token: string;
@@ -88,7 +88,7 @@ export async function restoreSignIn(
     }
     token = storedToken;
     password = storedPassword;
-    resuming();
+    resuming(token);
   } catch (fault) {
     void sendBugReport(fault, tag('GENERAL'));
     handOver(ROUTES.LOGIN);

@@ -1,5 +1,5 @@
-import type { AppDispatch, UserRecord } from '../../store';
-import { prefetchPromotions } from '../../benefits/benefitsSlice';
+import { prefetchPromotions, takePrefetchedPromotions } from '../../benefits/benefitsSlice';
+import type { AppDispatch, RootState, UserRecord } from '../../store';
 import { BenefitsScreen } from '../navigation/screens';
 import { ROUTES } from '../routes';
 import { restoreSignIn, type HandOver, type HandOverRoute } from './restoreSignIn';
@@ -14,31 +14,48 @@ const resumes = new WeakMap<AppDispatch, Resume>();
 /**
  * Starts restoring the last sign-in for a store, once: called as soon as the
  * store exists, before the first screen is drawn, so the token check is on the
- * wire while the screens' code is still being evaluated. A resumed sign-in
- * then fetches the promotions at once, and the benefits screen's code with
- * them, so the QR code can be drawn as the promotions arrive.
+ * wire while the screens' code is still being evaluated. The promotions are
+ * asked for beside the token check, with the same token, and the benefits
+ * screen's code with them: while the first screens are drawn both answers
+ * arrive, and the QR code is drawn as soon as the benefits screen is. Should
+ * the token be refused, that answer is dropped and the promotions are asked
+ * for again with the new token of the silent sign-in.
  */
-export function startResume(dispatch: AppDispatch): void {
+export function startResume(store: { dispatch: AppDispatch; getState: () => RootState }): void {
+  const { dispatch } = store;
   if (resumes.has(dispatch)) return;
   const resume: Resume = { listeners: new Set() };
   resumes.set(dispatch, resume);
+  let askedWith: string | undefined;
   void restoreSignIn(
     dispatch,
     (route, record) => {
       // Only the first hand-over changes the screen.
       if (resume.decided) return;
       resume.decided = { route, record };
-      if (route === ROUTES.BENEFICTS) prefetchPromotions(dispatch);
+      if (route === ROUTES.BENEFICTS) {
+        if (store.getState().login.token !== askedWith) prefetchPromotions(dispatch);
+      } else {
+        takePrefetchedPromotions();
+      }
       for (const listener of resume.listeners) listener(route, record);
       resume.listeners.clear();
     },
-    () => void BenefitsScreen.preload(),
+    (token) => {
+      askedWith = token;
+      prefetchPromotions(dispatch);
+      void BenefitsScreen.preload();
+    },
   );
 }
 
 /** Calls `handOver` once with where the resume decided to go (at once if it has decided already). */
-export function onResumeDecided(dispatch: AppDispatch, handOver: HandOver): () => void {
-  startResume(dispatch);
+export function onResumeDecided(
+  store: { dispatch: AppDispatch; getState: () => RootState },
+  handOver: HandOver,
+): () => void {
+  const { dispatch } = store;
+  startResume(store);
   const resume = resumes.get(dispatch) as Resume;
   if (resume.decided) {
     handOver(resume.decided.route, resume.decided.record);

@@ -73,9 +73,9 @@ test('choosing Português switches every text at once and the next request carri
   await page.getByRole('radio', { name: 'Português' }).click();
   await expect(page.getByText('Seleciona um idioma')).toBeVisible();
   await expect(page.getByText('Selecciona un idioma')).toHaveCount(0);
-  // The side menu switched too, at once.
-  await expect(page.getByRole('button', { name: 'Benefícios' })).toBeAttached();
-  await expect(page.getByRole('button', { name: 'Beneficios' })).toHaveCount(0);
+  // The side menu switched too, at once (closed, it is out of the screen reader's reach).
+  await expect(page.getByRole('button', { name: 'Benefícios', includeHidden: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Beneficios', includeHidden: true })).toHaveCount(0);
 
   await openMenuEntry(page, 'Benefícios');
   await expect(page.getByTestId('benefits-employee')).toContainText('Nome: ');

@@ -2,9 +2,14 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTranslate } from '../i18n';
+import { useMenuOpen } from './menu/menuStatus';
+import { unreachableWhile } from './shared/unreachable';
 import { appColors } from './theme';
 
 const logo = require('../../assets/images/logo.png');
+
+const TARGET_SIZE = 48;
 
 function toggleMenu(navigation: DrawerHeaderProps['navigation']) {
   try {
@@ -15,33 +20,47 @@ function toggleMenu(navigation: DrawerHeaderProps['navigation']) {
 }
 
 function HeaderBar({ left }: { left: React.ReactNode }) {
+  // The header sits under the open side menu: out of reach until the menu closes.
+  const covered = useMenuOpen();
   return (
-    <Appbar.Header style={styles.bar} elevated statusBarHeight={0}>
-      {left}
-      <View style={styles.title}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
-      </View>
-      {/* Keeps the logo centred. A disabled action takes the kit's disabled colour, so it is hidden by opacity. */}
-      <Appbar.Action icon="bell" disabled style={styles.invisible} accessibilityElementsHidden />
-    </Appbar.Header>
+    <View {...unreachableWhile(covered)}>
+      <Appbar.Header style={styles.bar} elevated statusBarHeight={0}>
+        {left}
+        <View style={styles.title}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+          />
+        </View>
+        {/* The invisible bell: an empty place that keeps the logo centred, nothing to find or press. */}
+        <View style={styles.slot} testID="header-bell-place" />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+function MenuButton({ navigation }: Pick<DrawerHeaderProps, 'navigation'>) {
+  const translate = useTranslate();
+  const open = useMenuOpen();
+  return (
+    <Appbar.Action
+      icon="menu"
+      color="white"
+      onPress={() => toggleMenu(navigation)}
+      style={styles.slot}
+      testID="header-menu-button"
+      accessibilityLabel={translate('home.button_label')}
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+    />
   );
 }
 
 /** The app header: menu button, logo, and an invisible bell balancing the logo. */
 export function AppHeader({ navigation }: DrawerHeaderProps) {
-  return (
-    <HeaderBar
-      left={
-        <Appbar.Action
-          icon="menu"
-          color="white"
-          onPress={() => toggleMenu(navigation)}
-          testID="header-menu-button"
-          accessibilityLabel="menu"
-        />
-      }
-    />
-  );
+  return <HeaderBar left={<MenuButton navigation={navigation} />} />;
 }
 
 /** The terms header: no usable left button when the terms screen was opened from the login screen. */
@@ -51,15 +70,10 @@ export function TermsHeader({ navigation, route }: DrawerHeaderProps) {
     <HeaderBar
       left={
         cameFromLogin ? (
-          <Appbar.Action icon="arrow-left" disabled style={styles.invisible} testID="header-hidden-back" />
+          // The invisible back arrow: only its place, so the logo stays where it is.
+          <View style={styles.slot} testID="header-hidden-back" />
         ) : (
-          <Appbar.Action
-            icon="menu"
-            color="white"
-            onPress={() => toggleMenu(navigation)}
-            testID="header-menu-button"
-            accessibilityLabel="menu"
-          />
+          <MenuButton navigation={navigation} />
         )
       }
     />
@@ -70,5 +84,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appColors.secondary, justifyContent: 'space-between' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 50 },
-  invisible: { opacity: 0 },
+  slot: { width: TARGET_SIZE, height: TARGET_SIZE, margin: 4, borderRadius: TARGET_SIZE / 2 },
 });

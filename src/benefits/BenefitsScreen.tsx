@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { AppIcon, LoadingView, ScreenFrame } from '../app/shared';
+import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import {
@@ -87,12 +87,17 @@ export function BenefitsScreen() {
   const loading = useAppSelector(selectLoadingPromotions);
   const error = useAppSelector(selectError);
   const [barVisible, setBarVisible] = useState(false);
+  // Each failure is a new bar: its own 3 seconds and its own announcement, even over a bar still shown.
+  const [barId, setBarId] = useState(0);
 
   const fetchBenefits = useCallback(() => {
     void runFetchProcedure(
       {
         dispatch,
-        showError: () => setBarVisible(true),
+        showError: () => {
+          setBarId((id) => id + 1);
+          setBarVisible(true);
+        },
         openLogin: () => navigation.navigate(ROUTES.LOGIN),
       },
       MAX_SILENT_SIGN_INS,
@@ -115,7 +120,13 @@ export function BenefitsScreen() {
   } else if (loading === LoadingState.ERROR) {
     middle = (
       <View style={styles.middle} testID="benefits-offline">
-        <AppIcon name="wifi-off" size={300} color="#d9d9d9" />
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={translate('beneficts.a11y.offline')}
+        >
+          <AppIcon name="wifi-off" size={300} color="#d9d9d9" />
+        </View>
         {/* Pull-to-refresh needs a finger; this also serves a mouse and a screen reader. */}
         <Button
           mode="contained"
@@ -157,15 +168,15 @@ export function BenefitsScreen() {
         {middle}
         <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>
       </ScrollView>
-      <Snackbar
+      <MessageBar
+        key={barId}
         visible={barVisible}
+        message={error ?? ''}
         onDismiss={hideBar}
         duration={3000}
-        style={styles.bar}
+        tone="error"
         testID="benefits-error-bar"
-      >
-        {error ?? ''}
-      </Snackbar>
+      />
     </ScreenFrame>
   );
 }
@@ -196,12 +207,28 @@ const EmployeeBlock = memo(function EmployeeBlock() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
-  employee: { paddingHorizontal: 20, paddingVertical: 12 },
+  // White on the blue reads at 4.2:1, too little for the values' plain type: the block
+  // lies on the palette's translucent dark blue, where white reads at 8:1.
+  employee: {
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: appColors.primaryTransparent,
+  },
   row: { color: 'white', marginVertical: 1 },
   label: { fontWeight: 'bold' },
   middle: { minHeight: MIDDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: 'white', fontSize: 16, textAlign: 'center', paddingHorizontal: 24, paddingTop: 8 },
-  bar: { backgroundColor: appColors.error },
+  // Large and bold, for the same reason.
+  hint: {
+    color: 'white',
+    fontSize: 19,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
   retry: { marginTop: 8 },
   retryContent: { minHeight: 48, paddingHorizontal: 8 },
 });

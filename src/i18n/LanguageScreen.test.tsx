@@ -31,8 +31,8 @@ async function openScreen() {
 
 const radio = (label: string) => screen.getByRole('radio', { name: label });
 
-/** The list's items (each holds an inner radio button of its own, without a label). */
-const items = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityLabel);
+/** The list's items. */
+const items = () => screen.getAllByRole('radio');
 
 /** The labels of the items marked as chosen. */
 const marked = () =>
@@ -61,6 +61,8 @@ test('with nothing stored the first visit marks the system default', async () =>
   expect(screen.getByText('Selecciona un idioma')).toBeTruthy();
   expect(items().map((r) => r.props.accessibilityLabel)).toEqual(LABELS);
   expect(marked()).toEqual(['Predeterminado del sistema']);
+  // One group, named by the title, so a screen reader says what the choice is about.
+  expect(screen.getByLabelText('Selecciona un idioma').props.accessibilityRole).toBe('radiogroup');
 });
 
 test.each([
@@ -68,37 +70,43 @@ test.each([
   ['Português', 'pt-PT', 'Seleciona um idioma', 'Terminar sessão', 'pt', 'pt'],
   ['English', 'en-US', 'Select a language', 'Sign out', 'en', 'es'],
   ['Français', 'fr-FR', 'Sélectionne une langue', 'Se déconnecter', 'fr', 'es'],
-])('choosing %s stores %p and switches every text at once', async (label, stored, title, elsewhere, code, dates) => {
-  await openScreen();
-  await choose(label);
+])(
+  'choosing %s stores %p and switches every text at once',
+  async (label, stored, title, elsewhere, code, dates) => {
+    await openScreen();
+    await choose(label);
 
-  expect(memorySecureStore.snapshot().selectedLang).toBe(stored);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByTestId('elsewhere')).toHaveTextContent(elsewhere);
-  expect(marked()).toEqual([label]);
-  expect(dayjs.locale()).toBe(dates);
+    expect(memorySecureStore.snapshot().selectedLang).toBe(stored);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(elsewhere);
+    expect(marked()).toEqual([label]);
+    expect(dayjs.locale()).toBe(dates);
 
-  await apiInstance.get('promociones').catch(() => undefined);
-  const [request] = await devBackend.requests('/pro/promociones');
-  expect(request.headers['accept-language']).toBe(code);
-});
+    await apiInstance.get('promociones').catch(() => undefined);
+    const [request] = await devBackend.requests('/pro/promociones');
+    expect(request.headers['accept-language']).toBe(code);
+  },
+);
 
 test.each([
   // phone, marked afterwards
   ['en-GB', []],
   ['es-ES', ['Español']],
-])('choosing the system default on a %s phone stores "default" and marks %j', async (phone, afterwards) => {
-  memorySecureStore.seed({ selectedLang: 'fr-FR' });
-  setPhoneLocaleTag(phone);
-  await openScreen();
-  expect(marked()).toEqual(['Français']);
+])(
+  'choosing the system default on a %s phone stores "default" and marks %j',
+  async (phone, afterwards) => {
+    memorySecureStore.seed({ selectedLang: 'fr-FR' });
+    setPhoneLocaleTag(phone);
+    await openScreen();
+    expect(marked()).toEqual(['Français']);
 
-  await choose('Predeterminado del sistema');
+    await choose('Predeterminado del sistema');
 
-  expect(memorySecureStore.snapshot().selectedLang).toBe('default');
-  expect(marked()).toEqual(afterwards);
-  expect(screen.getByText('Selecciona un idioma')).toBeTruthy();
-});
+    expect(memorySecureStore.snapshot().selectedLang).toBe('default');
+    expect(marked()).toEqual(afterwards);
+    expect(screen.getByText('Selecciona un idioma')).toBeTruthy();
+  },
+);
 
 test('a choice that cannot be stored changes nothing', async () => {
   await openScreen();

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { LoadingView, ScreenFrame } from '../app/shared';
+import { ChoiceRow, LoadingView, ScreenFrame } from '../app/shared';
+import { moveFocusInto } from '../platform/focus';
 import { getPhoneLocaleTag } from '../platform/locale';
 import { secureStore } from '../platform/secureStore';
 import { STORE_LANGUAGE_KEY, applyDateLocale, applyLanguage, useTranslate } from './language';
@@ -26,6 +27,17 @@ export function LanguageScreen() {
   const translate = useTranslate();
   const [selected, setSelected] = useState('');
   const [waiting, setWaiting] = useState(true);
+  // The list gives way to the loading view while a choice is applied; the
+  // focus then returns to the item marked, rather than being lost.
+  const refocus = useRef(false);
+  const marked = useRef<View>(null);
+  const group = useRef<View>(null);
+
+  useEffect(() => {
+    if (waiting || !refocus.current) return;
+    refocus.current = false;
+    moveFocusInto(marked.current ?? group.current);
+  }, [waiting]);
 
   useEffect(() => {
     let live = true;
@@ -43,6 +55,7 @@ export function LanguageScreen() {
   }, []);
 
   const choose = async (value: string) => {
+    refocus.current = true;
     setWaiting(true);
     try {
       await secureStore.setItem(STORE_LANGUAGE_KEY, value);
@@ -68,22 +81,28 @@ export function LanguageScreen() {
         <LoadingView colorInput="white" sizeInput={100} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
             {translate('languaje.header')}
           </Text>
-          <RadioButton.Group value={selected} onValueChange={(value) => void choose(value)}>
+          <View
+            ref={group}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={translate('languaje.header')}
+          >
             {choices.map(({ value, label, labelKey }) => (
-              <RadioButton.Item
+              <ChoiceRow
                 key={value}
-                value={value}
+                kind="radio"
                 label={labelKey ? translate(labelKey) : (label as string)}
+                checked={value === selected}
+                ref={value === selected ? marked : undefined}
+                onPress={() => void choose(value)}
                 color="white"
-                uncheckedColor="white"
                 labelStyle={styles.item}
                 testID={`language-${value}`}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </ScrollView>
       )}
     </ScreenFrame>
@@ -93,5 +112,6 @@ export function LanguageScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   title: { color: 'white', fontWeight: 'bold', marginBottom: 16 },
-  item: { color: 'white', fontWeight: 'bold' },
+  // Large bold type: white on the blue reads at 4.2:1, enough for large text only.
+  item: { fontWeight: 'bold', fontSize: 19 },
 });

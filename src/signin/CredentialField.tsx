@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { appColors, theme } from '../app/theme';
+import { useTranslate } from '../i18n';
 
 export interface CredentialFieldProps {
   label: string;
@@ -18,12 +19,18 @@ export interface CredentialFieldProps {
   testID?: string;
 }
 
-/** White outlined field on the screen's blue; labels and text fade while disabled. */
+/*
+ * White outlined field on the screen's blue; labels and text fade while
+ * disabled. White on the blue itself reads at only 4.2:1, so the field is
+ * filled with the darker blue of the palette (7.7:1), which also lies behind
+ * the label when it rises onto the outline.
+ */
+const FIELD_FILL = appColors.primaryA2;
 const fieldTheme = {
   colors: {
     primary: 'white',
     onSurfaceVariant: 'white',
-    background: appColors.secondary,
+    background: FIELD_FILL,
   },
 };
 
@@ -38,6 +45,7 @@ export const CredentialField = memo(function CredentialField({
   onSubmitEditing,
   testID,
 }: CredentialFieldProps) {
+  const translate = useTranslate();
   const [masked, setMasked] = useState(true);
 
   // A field emptied from outside starts masked again.
@@ -56,6 +64,10 @@ export const CredentialField = memo(function CredentialField({
             disabled={disabled}
             testID={testID ? `${testID}-eye` : undefined}
             forceTextInputFocus={false}
+            accessibilityLabel={translate(
+              masked ? 'login.a11y.showPassword' : 'login.a11y.hidePassword',
+            )}
+            style={styles.eye}
           />
         ) : undefined,
       }
@@ -66,6 +78,8 @@ export const CredentialField = memo(function CredentialField({
     <TextInput
       mode="outlined"
       label={label}
+      // The floating label is drawn apart from the field; this names the field itself.
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       disabled={disabled}
@@ -86,5 +100,7 @@ export const CredentialField = memo(function CredentialField({
 });
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: appColors.secondary, marginVertical: 8 },
+  field: { backgroundColor: FIELD_FILL, marginVertical: 8 },
+  // A finger-sized target; the kit's is 40.
+  eye: { width: 48, height: 48, margin: 0, borderRadius: 24 },
 });

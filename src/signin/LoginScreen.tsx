@@ -3,14 +3,15 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ERROR_TYPE } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { CountdownText, ScreenFrame } from '../app/shared';
+import { ChoiceRow, CountdownText, formatRemaining, MessageBar, ScreenFrame } from '../app/shared';
 import { appColors, theme } from '../app/theme';
 import { useTranslate } from '../i18n';
+import { announce } from '../platform/announce';
 import {
   clearLockoutEnd,
   hasAcceptedTerms,
@@ -41,7 +42,11 @@ async function readLockoutEnd(): Promise<number | null> {
   return null;
 }
 
-/** The lockout text and its countdown; the countdown's ticks redraw only itself. */
+/**
+ * The lockout text and its countdown; the countdown's ticks redraw only itself.
+ * On the screen's blue neither the disabled colour nor white reads well
+ * enough, so the notice is white on the palette's dark blue.
+ */
 const LockoutNotice = memo(function LockoutNotice({
   end,
   onExpire,
@@ -53,7 +58,7 @@ const LockoutNotice = memo(function LockoutNotice({
   return (
     <View style={styles.lockout} testID="login-lockout">
       <Text style={styles.lockoutText}>{translate('login.blocked')}</Text>
-      <CountdownText remainingTime={end} onExpire={onExpire} />
+      <CountdownText remainingTime={end} onExpire={onExpire} color="white" />
     </View>
   );
 });
@@ -114,6 +119,9 @@ export function LoginScreen() {
     setMessageVisible(true);
   }, []);
 
+  const hideMessage = useCallback(() => setMessageVisible(false), []);
+  const toggleKeepSigned = useCallback(() => setKeepSigned((current) => !current), []);
+
   const onPasswordChange = useCallback((text: string) => {
     setPassword(text);
     if (text === '') setEyeAllowed(true);
@@ -131,6 +139,10 @@ export function LoginScreen() {
     try {
       await storeLockoutEnd(end.format(BLOCKED_UNTIL_FORMAT));
       setLockoutEnd(end.valueOf());
+      // The notice appears by itself: said once, with the time left then; the countdown is not spoken.
+      announce(
+        `${translate('login.blocked').trim()} ${formatRemaining(end.valueOf() - Date.now())}`,
+      );
     } catch {
       // Not stored, so not locked: a lock that a restart would forget is no lock.
     }
@@ -211,17 +223,14 @@ export function LoginScreen() {
         {lockoutEnd !== null ? (
           <LockoutNotice end={lockoutEnd} onExpire={onLockoutExpired} />
         ) : null}
-        <Checkbox.Item
+        <ChoiceRow
+          kind="checkbox"
           label={translate('login.keep_me_sign')}
-          status={keepSigned ? 'checked' : 'unchecked'}
-          onPress={() => setKeepSigned((current) => !current)}
+          checked={keepSigned}
+          onPress={toggleKeepSigned}
           disabled={locked}
-          mode="android"
-          position="leading"
-          color="white"
-          uncheckedColor="white"
-          labelStyle={[styles.keepLabel, { color: labelColor }]}
-          style={styles.keep}
+          color={labelColor}
+          labelStyle={styles.keepLabel}
           testID="login-keep"
         />
         <Button
@@ -232,21 +241,20 @@ export function LoginScreen() {
           buttonColor={appColors.primary}
           textColor="white"
           style={styles.button}
+          contentStyle={styles.buttonContent}
           testID="login-submit"
         >
           {translate('login.sign_in_button')}
         </Button>
       </ScrollView>
-      <Snackbar
+      <MessageBar
         key={message?.id}
         visible={messageVisible}
-        onDismiss={() => setMessageVisible(false)}
+        message={message ? translate(message.key) : ''}
+        onDismiss={hideMessage}
         duration={MESSAGE_DURATION_MS}
-        onIconPress={() => setMessageVisible(false)}
         testID="login-message"
-      >
-        {message ? translate(message.key) : ''}
-      </Snackbar>
+      />
     </ScreenFrame>
   );
 }
@@ -255,10 +263,25 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   logo: { width: 220, height: 80, alignSelf: 'center', marginBottom: 24 },
   welcome: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  subtext: { color: 'white', fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: 16 },
-  lockout: { marginTop: 12, gap: 4 },
-  lockoutText: { color: theme.colors.onSurfaceDisabled, textAlign: 'center' },
-  keep: { paddingHorizontal: 0 },
-  keepLabel: { textAlign: 'left' },
-  button: { marginTop: 16, paddingVertical: 4 },
+  // White on the blue reads at 4.2:1: enough for large text only, so this line is large and bold.
+  subtext: {
+    color: 'white',
+    fontSize: 19,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  lockout: {
+    marginTop: 12,
+    gap: 4,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: appColors.primary,
+  },
+  lockoutText: { color: 'white', textAlign: 'center', fontSize: 16 },
+  // Large and bold, for the same reason as the subtext.
+  keepLabel: { textAlign: 'left', fontSize: 19, fontWeight: 'bold' },
+  button: { marginTop: 16 },
+  buttonContent: { minHeight: 48 },
 });

@@ -17,7 +17,12 @@ export function ErrorScreen({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.screen} testID="error-screen">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
-      <Text variant="displaySmall" style={styles.title} allowFontScaling={false}>
+      <Text
+        variant="displaySmall"
+        style={styles.title}
+        allowFontScaling={false}
+        accessibilityRole="header"
+      >
         {translate('error.oops')}
       </Text>
       <Text variant="titleMedium" style={styles.message} allowFontScaling={false}>
@@ -30,6 +35,7 @@ export function ErrorScreen({ onBack }: { onBack: () => void }) {
         textColor="white"
         maxFontSizeMultiplier={1}
         style={styles.button}
+        contentStyle={styles.buttonContent}
       >
         {translate('error.back')}
       </Button>
@@ -77,6 +83,15 @@ const styles = StyleSheet.create({
   },
   logo: { width: 240, height: 80, marginBottom: 24 },
   title: { color: 'white', fontWeight: 'bold', marginBottom: 16, textAlign: 'center' },
-  message: { color: 'white', textAlign: 'center', marginBottom: 32 },
+  // White on the blue reads at 4.2:1, enough for large text only: so large and bold.
+  message: {
+    color: 'white',
+    textAlign: 'center',
+    marginBottom: 32,
+    fontSize: 19,
+    fontWeight: 'bold',
+    lineHeight: 26,
+  },
   button: { minWidth: 160 },
+  buttonContent: { minHeight: 48 },
 });

@@ -1,6 +1,7 @@
 import '../testing/navigationMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { authInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -14,7 +15,7 @@ const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
 const CREDENTIAL_KEYS = ['userData', 'token', 'encrypted_password', 'username', 'keep_sign'];
 
 /** Starts the app signed in (a remembered, valid sign-in) and opens the side menu. */
-async function startSignedIn() {
+async function startSignedIn({ language = 'es-ES', openMenu = true } = {}) {
   const { data: record } = await authInstance.post<UserRecord>('auth/token', EMPLOYEE);
   memorySecureStore.seed({
     userData: JSON.stringify(record),
@@ -22,13 +23,15 @@ async function startSignedIn() {
     username: EMPLOYEE.user,
     encrypted_password: EMPLOYEE.password,
     keep_sign: 'true',
-    selectedLang: 'es-ES',
+    selectedLang: language,
   });
   const app = renderApp();
   await until(() => expect(app.currentRoute()).toBe(ROUTES.BENEFICTS));
   await settle(50);
-  fireEvent.press(screen.getByTestId('header-menu-button'));
-  act(() => jest.advanceTimersByTime(500));
+  if (openMenu) {
+    fireEvent.press(screen.getByTestId('header-menu-button'));
+    act(() => jest.advanceTimersByTime(500));
+  }
   return { ...app, record };
 }
 
@@ -51,7 +54,9 @@ test('greets the employee by name and shows the version and the year of the phon
 
 test('lists the entries in their order', async () => {
   await startSignedIn();
-  const labels = screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
+  const labels = screen
+    .getAllByRole('button')
+    .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
   const entries = labels.filter((label) =>
     [
       'Beneficios',
@@ -114,5 +119,53 @@ describe('sign-out', () => {
       ['token', 'encrypted_password', 'username', 'keep_sign', ...Object.keys(kept)].sort(),
     );
     expect(app.store.getState().login.token).not.toBe('');
+  });
+});
+
+describe('with a screen reader', () => {
+  const hidden = { includeHiddenElements: true };
+
+  test.each([
+    ['es-ES', 'Abrir menú', 'Menú principal', 'Cerrar menú'],
+    ['en-US', 'Open menu', 'Main menu', 'Close menu'],
+  ])(
+    'in %s the menu button, the menu and its shade are named in the language',
+    async (language, button, menu, shade) => {
+      await startSignedIn({ language, openMenu: false });
+      await until(() => expect(screen.getByRole('button', { name: button })).toBeTruthy());
+      // The header has no other control: the bell's place is empty.
+      const header = within(screen.getByTestId('appbar-header'));
+      expect(header.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        button,
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByLabelText(menu)).toBeTruthy();
+      expect(screen.getByLabelText(shade, hidden)).toBeTruthy();
+    },
+  );
+
+  test('the closed menu is out of reach, and the page behind the open one is; opening moves the focus in', async () => {
+    await startSignedIn({ openMenu: false });
+    const entry = () => screen.queryByRole('button', { name: 'Beneficios' });
+    const page = () => screen.queryByTestId('benefits-employee');
+    expect(entry()).toBeNull();
+    // Drawn, off screen, but not to be found.
+    expect(screen.getByText('Beneficios', hidden)).toBeTruthy();
+    expect(page()).not.toBeNull();
+    const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focusEvents.mockClear();
+
+    fireEvent.press(screen.getByTestId('header-menu-button'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(entry()).not.toBeNull();
+    expect(page()).toBeNull();
+    expect(screen.queryByTestId('header-menu-button')).toBeNull();
+    expect(focusEvents).toHaveBeenCalledWith(expect.anything(), 'focus');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficios' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(entry()).toBeNull();
+    expect(page()).not.toBeNull();
   });
 });

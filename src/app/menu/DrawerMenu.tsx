@@ -1,14 +1,17 @@
 import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useTranslate } from '../../i18n';
+import { moveFocusInto, onEscapeKey, rememberFocus } from '../../platform/focus';
 import { selectLogguedUser, useAppDispatch, useAppSelector } from '../../store';
 import { APP_VERSION, COMPANY_NAME } from '../appInfo';
 import { AppIcon, type IconName } from '../icons/AppIcon';
 import { ROUTES, type MainRouteName } from '../routes';
+import { unreachableWhile } from '../shared/unreachable';
 import { appColors } from '../theme';
+import { useMenuOpen } from './menuStatus';
 import { signOut } from './signOut';
 
 const logo = require('../../../assets/images/logo.png');
@@ -42,7 +45,16 @@ const otherEntries: Entry[] = [
 
 function EntryIcon({ icon }: { icon: Icon }) {
   if ('name' in icon) return <AppIcon name={icon.name} size={25} color={appColors.secondary} />;
-  return <Image source={icon.picture} style={styles.picture} resizeMode="contain" />;
+  // The label names the entry; the picture is decoration.
+  return (
+    <Image
+      source={icon.picture}
+      style={styles.picture}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      aria-hidden
+    />
+  );
 }
 
 function MenuItem({
@@ -84,6 +96,21 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectLogguedUser);
   const current = state.routes[state.index]?.name;
+  const isOpen = useMenuOpen();
+  const container = useRef<View>(null);
+
+  // Opened: the focus moves into the menu, and Escape closes it. Closed: the
+  // focus goes back to what opened it (the header's menu button).
+  useEffect(() => {
+    if (!isOpen) return;
+    const restore = rememberFocus();
+    moveFocusInto(container.current);
+    const stopListening = onEscapeKey(() => navigation.closeDrawer());
+    return () => {
+      stopListening();
+      restore();
+    };
+  }, [isOpen, navigation]);
 
   const open = (route: MainRouteName) => {
     // Always with no parameters, so "Terminos" opens with cameFromLogin false
@@ -108,30 +135,47 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="drawer-menu">
-      <View style={styles.header}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
-        <Text style={styles.greeting}>{`${translate('drawer.hello')} ${user.nombres ?? ''}!`}</Text>
-      </View>
-      <View style={styles.group}>{mainEntries.map((item) => entry(item, false))}</View>
-      <Divider />
-      <View style={styles.group}>
-        {otherEntries.map((item) => entry(item, true))}
-        <MenuItem
-          label={translate('menu.sign_out')}
-          icon={<EntryIcon icon={{ picture: pictures.signOut }} />}
-          focused={false}
-          fixedSize
-          onPress={() => void onSignOut()}
-        />
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.version}>{APP_VERSION}</Text>
-        <Text style={styles.copyright}>{`© ${new Date().getFullYear()} ${COMPANY_NAME}`}</Text>
-      </View>
-    </ScrollView>
+    <View
+      ref={container}
+      style={styles.menu}
+      role="navigation"
+      aria-label={translate('home.a11y.menu')}
+      {...unreachableWhile(!isOpen)}
+    >
+      <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="drawer-menu">
+        <View style={styles.header}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+          />
+          <Text
+            style={styles.greeting}
+          >{`${translate('drawer.hello')} ${user.nombres ?? ''}!`}</Text>
+        </View>
+        <View style={styles.group}>{mainEntries.map((item) => entry(item, false))}</View>
+        <Divider />
+        <View style={styles.group}>
+          {otherEntries.map((item) => entry(item, true))}
+          <MenuItem
+            label={translate('menu.sign_out')}
+            icon={<EntryIcon icon={{ picture: pictures.signOut }} />}
+            focused={false}
+            fixedSize
+            onPress={() => void onSignOut()}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.version}>{APP_VERSION}</Text>
+          <Text style={styles.copyright}>{`© ${new Date().getFullYear()} ${COMPANY_NAME}`}</Text>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
+
+const FOOTER_GREY = '#5F6A74';
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: 'white' },
@@ -149,6 +193,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 20, color: appColors.primary },
   picture: { width: 25, height: 25 },
   footer: { marginTop: 'auto', alignItems: 'center', paddingVertical: 16 },
-  version: { color: appColors.gray },
-  copyright: { color: appColors.gray, marginTop: 4 },
+  // The theme's grey reads at 3.9:1 on white; a darker one of the same hue reaches 5.5:1.
+  version: { color: FOOTER_GREY },
+  copyright: { color: FOOTER_GREY, marginTop: 4 },
 });

@@ -1,13 +1,22 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../../signin/LoginScreen';
 import { exitAppHandler } from '../exitAppHandler';
 import { AppHeader, TermsHeader } from '../headers';
+import { useTranslate } from '../../i18n';
 import { DrawerMenu } from '../menu/DrawerMenu';
-import { ROUTES, type MainDrawerParamList, type MainRouteName, type RootStackParamList } from '../routes';
+import { useMenuOpen } from '../menu/menuStatus';
+import { unreachableWhile } from '../shared/unreachable';
+import {
+  ROUTES,
+  type MainDrawerParamList,
+  type MainRouteName,
+  type RootStackParamList,
+} from '../routes';
 import { appColors } from '../theme';
 import {
   BenefitsScreen,
@@ -21,14 +30,27 @@ import {
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-
-const screenOptions: DrawerNavigationOptions = {
+const baseScreenOptions: DrawerNavigationOptions = {
   header: (props) => <AppHeader {...props} />,
   headerTransparent: true,
   drawerType: 'front',
   drawerActiveTintColor: appColors.primary,
   drawerStyle: { backgroundColor: 'white' },
 };
+
+/** A screen is covered by the open side menu: out of reach of the keyboard and screen readers. */
+function CoveredWhileMenuOpen({ children }: { children: ReactNode }) {
+  const covered = useMenuOpen();
+  return (
+    <View style={styles.fill} {...unreachableWhile(covered)}>
+      {children}
+    </View>
+  );
+}
+
+function screenLayout({ children }: { children: ReactElement }) {
+  return <CoveredWhileMenuOpen>{children}</CoveredWhileMenuOpen>;
+}
 
 const discarded: DrawerNavigationOptions = { freezeOnBlur: false };
 
@@ -78,12 +100,20 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MainNavigation'>;
 
 /** The drawer with the app's screens, reached from the splash. */
 export function MainNavigation({ route }: Props) {
+  const translate = useTranslate();
   const routeName = route.params?.routeName;
   const routeParams = route.params?.routeParams;
+  // The shade beside the open menu closes it: named in the current language.
+  const closeMenuLabel = translate('home.a11y.closeMenu');
+  const screenOptions = useMemo(
+    () => ({ ...baseScreenOptions, overlayAccessibilityLabel: closeMenuLabel }),
+    [closeMenuLabel],
+  );
   return (
     <Drawer.Navigator
       initialRouteName={ROUTES.LOGIN}
       screenOptions={screenOptions}
+      screenLayout={screenLayout}
       drawerContent={(props) => <DrawerMenu {...props} />}
       layout={({ navigation, children }) => (
         <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
@@ -113,3 +143,7 @@ export function MainNavigation({ route }: Props) {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

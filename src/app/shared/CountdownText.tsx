@@ -7,6 +7,11 @@ export interface CountdownTextProps {
   /** The instant the countdown runs to (an instant, despite the name). */
   remainingTime: Date | number;
   onExpire?: () => void;
+  /**
+   * Text colour. The default is a muted grey that still reads at 4.5:1 on the
+   * white cards; a screen on the blue passes its own.
+   */
+  color?: string;
 }
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -23,7 +28,11 @@ export function formatRemaining(msLeft: number): string {
  * Counts down to an instant. It owns its ticking state, so a tick redraws only
  * this text and never the screen around it.
  */
-export const CountdownText = memo(function CountdownText({ remainingTime, onExpire }: CountdownTextProps) {
+export const CountdownText = memo(function CountdownText({
+  remainingTime,
+  onExpire,
+  color,
+}: CountdownTextProps) {
   const target = typeof remainingTime === 'number' ? remainingTime : remainingTime.getTime();
   const [left, setLeft] = useState(() => Math.max(0, target - Date.now()));
   const onExpireRef = useRef(onExpire);
@@ -46,7 +55,12 @@ export const CountdownText = memo(function CountdownText({ remainingTime, onExpi
   }, [target]);
 
   return (
-    <Text style={styles.text} testID="countdown-text">
+    // A timer is not spoken at every tick; a screen reader reads it when it reaches it.
+    <Text
+      style={[styles.text, color ? { color } : null]}
+      accessibilityRole="timer"
+      testID="countdown-text"
+    >
       {formatRemaining(left)}
     </Text>
   );
@@ -57,6 +71,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 17,
     textAlign: 'center',
-    color: theme.colors.onSurfaceDisabled,
+    color: theme.colors.onSurfaceVariant,
   },
 });

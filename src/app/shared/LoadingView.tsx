@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../i18n';
+
 export interface LoadingViewProps {
   colorInput: string;
   sizeInput: number;
@@ -7,9 +9,15 @@ export interface LoadingViewProps {
 
 /** Fills its space with a centred spinner. */
 export function LoadingView({ colorInput, sizeInput }: LoadingViewProps) {
+  const translate = useTranslate();
   return (
     <View style={styles.fill} testID="loading-view">
-      <ActivityIndicator animating color={colorInput} size={sizeInput} />
+      <ActivityIndicator
+        animating
+        color={colorInput}
+        size={sizeInput}
+        accessibilityLabel={translate('home.a11y.loading')}
+      />
     </View>
   );
 }

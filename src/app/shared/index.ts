@@ -4,3 +4,8 @@ export { CountdownText, formatRemaining } from './CountdownText';
 export { useAppHeaderHeight } from './headerHeight';
 export { AppIcon } from '../icons/AppIcon';
 export type { IconName } from '../icons/AppIcon';
+export { ChoiceRow } from './ChoiceRow';
+export type { ChoiceRowProps } from './ChoiceRow';
+export { MessageBar } from './MessageBar';
+export type { MessageBarProps } from './MessageBar';
+export { unreachableWhile } from './unreachable';

@@ -4,7 +4,7 @@ import { AppIcon } from '../../app/shared';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -357,4 +357,74 @@ describe('an expired token', () => {
     expect(await promotionRequests()).toHaveLength(1);
     expect(currentRoute()).toBe(ROUTES.BENEFICTS);
   });
+});
+
+describe('with a screen reader', () => {
+  const announced = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  test('the coupon QR code is a picture named for what it is', async () => {
+    await signIn(store);
+    showScreen();
+    await promotionsShown();
+    await until(() =>
+      expect(
+        screen.getAllByRole('image', { name: translate('beneficts.a11y.qr') }).length,
+      ).toBeGreaterThan(0),
+    );
+  });
+
+  test('a failure is told once, and the offline picture says what it shows', async () => {
+    await signIn(store);
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Servicio caído' },
+    });
+    showScreen();
+    await offlineShown();
+    await until(() => expect(screen.getByText('Servicio caído')).toBeTruthy());
+    expect(screen.getByRole('image', { name: translate('beneficts.a11y.offline') })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(announced()).toEqual(['Servicio caído']);
+  });
+});
+
+test('a failure while the bar still shows the last one gets its own 3 seconds, and is told too', async () => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  const passTime = (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 100) act(() => jest.advanceTimersByTime(100));
+  };
+  await signIn(store);
+  await devBackend.fault({
+    path: PROMOCIONES,
+    kind: 'status',
+    status: 500,
+    body: { message: 'Primero' },
+  });
+  showScreen();
+  await offlineShown();
+  await until(() => expect(screen.getByText('Primero')).toBeTruthy());
+  passTime(2000);
+
+  await devBackend.fault({
+    path: PROMOCIONES,
+    kind: 'status',
+    status: 500,
+    body: { message: 'Segundo' },
+  });
+  fireEvent.press(screen.getByRole('button', { name: translate('beneficts.retry') }));
+  await until(() => expect(screen.getByText('Segundo')).toBeTruthy());
+  // Past the first bar's 3 seconds the second one still shows; past its own, it hides.
+  passTime(2500);
+  expect(screen.queryByText('Segundo')).not.toBeNull();
+  passTime(1500);
+  expect(screen.queryByText('Segundo')).toBeNull();
+  expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([
+    ['Primero'],
+    ['Segundo'],
+  ]);
 });

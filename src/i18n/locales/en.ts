@@ -30,9 +30,22 @@ const en: Catalogue = {
     term_not_accepted: 'You must read and accept the legal terms.',
     term_error: 'An error occurred while accepting the terms and conditions.',
     blocked: 'Application blocked after 3 unsuccessful attempts. Remaining time: ',
+    // Accessible names of the login screen's controls.
+    a11y: {
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
+    },
   },
   home: {
     button_label: 'Open menu',
+    // Accessible names of the app shell's controls (menu, message bars, dialogs).
+    a11y: {
+      menu: 'Main menu',
+      closeMenu: 'Close menu',
+      loading: 'Loading',
+      closeMessage: 'Close message',
+      close: 'Close',
+    },
   },
   menu: {
     beneficts: 'Benefits',
@@ -45,6 +58,11 @@ const en: Catalogue = {
     sign_out: 'Sign out',
   },
   beneficts: {
+    // Accessible names of the benefits screen's pictures.
+    a11y: {
+      qr: 'Coupon QR code',
+      offline: 'No connection',
+    },
     retry: 'Try again',
     header: 'Your benefits',
     header_subtext: 'Select your benefit by swiping the images with your finger.',

@@ -32,9 +32,22 @@ const es = {
     term_not_accepted: 'Debe leer y aceptar los términos legales.',
     term_error: 'Ha ocurrido un error aceptando los términos y condiciones.',
     blocked: 'Se ha bloqueado la aplicacion tras 3 intentos fallidos. Tiempo restante: ',
+    // Accessible names of the login screen's controls.
+    a11y: {
+      showPassword: 'Mostrar contraseña',
+      hidePassword: 'Ocultar contraseña',
+    },
   },
   home: {
     button_label: 'Abrir menú',
+    // Accessible names of the app shell's controls (menu, message bars, dialogs).
+    a11y: {
+      menu: 'Menú principal',
+      closeMenu: 'Cerrar menú',
+      loading: 'Cargando',
+      closeMessage: 'Cerrar mensaje',
+      close: 'Cerrar',
+    },
   },
   menu: {
     beneficts: 'Beneficios',
@@ -47,6 +60,11 @@ const es = {
     sign_out: 'Cerrar sesión',
   },
   beneficts: {
+    // Accessible names of the benefits screen's pictures.
+    a11y: {
+      qr: 'Código QR del cupón',
+      offline: 'Sin conexión',
+    },
     retry: 'Reintentar',
     header: 'Tus beneficios',
     header_subtext: 'Selecciona tu beneficio deslizando las imágenes con el dedo.',

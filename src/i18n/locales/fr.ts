@@ -31,9 +31,22 @@ const fr: Catalogue = {
     term_not_accepted: 'Tu dois lire et accepter les conditions légales.',
     term_error: "Une erreur s'est produite lors de l'acceptation des termes et conditions.",
     blocked: "L'application s'est arrêtée après 3 tentatives infructueuses. Temps restant :",
+    // Accessible names of the login screen's controls.
+    a11y: {
+      showPassword: 'Afficher le mot de passe',
+      hidePassword: 'Masquer le mot de passe',
+    },
   },
   home: {
     button_label: 'Ouvrir le menu',
+    // Accessible names of the app shell's controls (menu, message bars, dialogs).
+    a11y: {
+      menu: 'Menu principal',
+      closeMenu: 'Fermer le menu',
+      loading: 'Chargement',
+      closeMessage: 'Fermer le message',
+      close: 'Fermer',
+    },
   },
   menu: {
     beneficts: 'Avantages',
@@ -46,6 +59,11 @@ const fr: Catalogue = {
     sign_out: 'Se déconnecter',
   },
   beneficts: {
+    // Accessible names of the benefits screen's pictures.
+    a11y: {
+      qr: 'Code QR du coupon',
+      offline: 'Pas de connexion',
+    },
     retry: 'Réessayer',
     header: 'Tes avantages',
     header_subtext: 'Sélectionne ton avantage en faisant glisser les images avec le doigt.',

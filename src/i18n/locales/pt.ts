@@ -31,9 +31,22 @@ const pt: Catalogue = {
     term_not_accepted: 'Você deve ler e aceitar os termos legais',
     term_error: 'Ocorreu um erro ao aceitar os termos e condições.',
     blocked: 'O aplicativo foi bloqueado após 3 tentativas malsucedidas. Tempo restante:',
+    // Accessible names of the login screen's controls.
+    a11y: {
+      showPassword: 'Mostrar a palavra-passe',
+      hidePassword: 'Ocultar a palavra-passe',
+    },
   },
   home: {
     button_label: 'Abrir menu',
+    // Accessible names of the app shell's controls (menu, message bars, dialogs).
+    a11y: {
+      menu: 'Menu principal',
+      closeMenu: 'Fechar o menu',
+      loading: 'A carregar',
+      closeMessage: 'Fechar a mensagem',
+      close: 'Fechar',
+    },
   },
   menu: {
     beneficts: 'Benefícios',
@@ -46,6 +59,11 @@ const pt: Catalogue = {
     sign_out: 'Terminar sessão',
   },
   beneficts: {
+    // Accessible names of the benefits screen's pictures.
+    a11y: {
+      qr: 'Código QR do cupão',
+      offline: 'Sem ligação',
+    },
     retry: 'Tentar novamente',
     header: 'Os teus benefícios',
     header_subtext: 'Seleciona o teu benefício deslizando as imagens com o dedo.',

@@ -36,3 +36,11 @@ it('offers no eye when it is not allowed, and stays masked', () => {
   expect(screen.queryByTestId('pw-eye')).toBeNull();
   expect(masked()).toBe(true);
 });
+
+it('names the eye by what it does', () => {
+  renderWithProviders(<Field value="secret" />);
+  fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+  expect(masked()).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+  expect(masked()).toBe(true);
+});

@@ -2,6 +2,7 @@ import './navigationMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { AccessibilityInfo } from 'react-native';
 
 import { translate } from '../../i18n';
 import { fakeBackButton } from '../../platform/fakes/backButton';
@@ -126,7 +127,10 @@ describe('lockout', () => {
   // Only a refusal blames the password; a fault of the backend or the network does not.
   it.each([
     ['no answer', { kind: 'drop' as const }],
-    ['a server fault', { kind: 'status' as const, status: 503, body: { message: 'Mantenimiento' } }],
+    [
+      'a server fault',
+      { kind: 'status' as const, status: 503, body: { message: 'Mantenimiento' } },
+    ],
     ['an HTML error page', { kind: 'html' as const, status: 502 }],
   ])('%s with the right password shows the general error and never locks', async (_case, fault) => {
     await devBackend.fault({ path: '/pro/auth/token', times: 3, ...fault });
@@ -146,16 +150,25 @@ describe('a sign-in reply without a usable record', () => {
   it.each([
     ['broken JSON', { kind: 'malformed' as const, status: 200 }],
     ['a text instead of an object', { kind: 'status' as const, status: 200, body: '"ok"' }],
-    ['no token text', { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: 42 } }],
-    ['an empty token', { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: '' } }],
-  ])('(%s) stores nothing, stays on the login and shows the general error', async (_case, fault) => {
-    await devBackend.fault({ path: '/pro/auth/token', ...fault });
-    const { navigation } = await mounted();
-    await signInWith(ACCEPTED.user, ACCEPTED.password, true);
-    expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
-    expect(memorySecureStore.snapshot()).toEqual({});
-    expect(currentRoute(navigation)?.name).toBe('Login');
-  });
+    [
+      'no token text',
+      { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: 42 } },
+    ],
+    [
+      'an empty token',
+      { kind: 'status' as const, status: 200, body: { usuario: 'E1001', token: '' } },
+    ],
+  ])(
+    '(%s) stores nothing, stays on the login and shows the general error',
+    async (_case, fault) => {
+      await devBackend.fault({ path: '/pro/auth/token', ...fault });
+      const { navigation } = await mounted();
+      await signInWith(ACCEPTED.user, ACCEPTED.password, true);
+      expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
+      expect(memorySecureStore.snapshot()).toEqual({});
+      expect(currentRoute(navigation)?.name).toBe('Login');
+    },
+  );
 });
 
 describe('the keyboard', () => {
@@ -292,5 +305,38 @@ describe('when storing fails after a successful sign-in', () => {
     await signInWith(ACCEPTED.user, ACCEPTED.password, true);
     await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
     expect(Object.keys(memorySecureStore.snapshot())).toEqual(['token']);
+  });
+});
+
+describe('with a screen reader', () => {
+  const announced = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  it('names the fields by their labels and gives the box its role and state', async () => {
+    await mounted();
+    expect(screen.getByLabelText(translate('login.usermane'))).toBe(field('login-user'));
+    expect(screen.getByLabelText(translate('login.password'))).toBe(field('login-password'));
+    const box = () => screen.getByRole('checkbox', { name: translate('login.keep_me_sign') });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+  });
+
+  it('is told each refusal once, and the lockout once with its time; not the countdown ticks', async () => {
+    await mounted();
+    await failTimes(3);
+    const lockout = `${translate('login.blocked').trim()} `;
+    expect(announced()).toEqual([
+      translate('login.error'),
+      translate('login.error'),
+      expect.stringMatching(new RegExp(`^${lockout.replace(/[.?*+()]/g, '\\$&')}0(5:00|4:59)$`)),
+      translate('login.error'),
+    ]);
+
+    passTime(10_000);
+    expect(screen.getByTestId('countdown-text')).toHaveTextContent(/^04:[45]\d$/);
+    expect(announced()).toHaveLength(4);
   });
 });

@@ -1,0 +1,157 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { EMPLOYEE, expect, openApp, test } from './support';
+
+/*
+ * The app used with the keyboard alone, as an employee without a touch screen
+ * or with a switch device would: every step is a key press, never a click.
+ */
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+function focusedIsInside(page: Page, selector: string) {
+  return page.evaluate((css) => document.activeElement?.closest(css) !== null, selector);
+}
+
+async function signInByKeyboard(page: Page) {
+  await openApp(page);
+  // The closed side menu is out of reach: the first stop is the first field.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'ID Colaborador/Email' })).toBeFocused();
+  await page.keyboard.type(EMPLOYEE.user);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Contraseña' })).toBeFocused();
+  await page.keyboard.type(EMPLOYEE.password);
+
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Mostrar contraseña' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeFocused();
+  await expect(page.getByTestId('login-password')).toHaveValue(EMPLOYEE.password);
+
+  await page.keyboard.press('Tab');
+  const keep = page.getByRole('checkbox', { name: 'Mantenerme logueado' });
+  await expect(keep).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(keep).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(keep).toHaveAttribute('aria-checked', 'false');
+
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+}
+
+test("signs in, opens and leaves the menu, and reads a card's conditions by keyboard", async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+
+  // The first stop of the benefits is the header's menu button.
+  const menuButton = page.getByRole('button', { name: 'Abrir menú' });
+  await tabTo(page, menuButton, { limit: 3 });
+  await page.keyboard.press('Enter');
+
+  // The open menu takes the focus, and the page behind it is out of reach.
+  const menu = page.getByRole('navigation', { name: 'Menú principal' });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Beneficios' })).toBeFocused();
+  for (let presses = 0; presses < 10; presses++) {
+    await page.keyboard.press('Tab');
+    const inMenu = await focusedIsInside(page, '[role="navigation"]');
+    const onShade = await page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') === 'Cerrar menú',
+    );
+    const nowhere = await page.evaluate(() => document.activeElement === document.body);
+    expect(inMenu || onShade || nowhere, `Tab stop ${presses + 1} of the open menu`).toBe(true);
+  }
+
+  // Escape closes it and gives the focus back to the button that opened it.
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(menuButton).toBeFocused();
+
+  // The front card's information: the dialog takes the focus, keeps it, and gives it back.
+  const info = page.getByTestId('coupon-card-1').getByRole('button', { name: 'Información' });
+  await tabTo(page, info, { limit: 3 });
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Información' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Cerrar' })).toBeFocused();
+  for (let presses = 0; presses < 5; presses++) {
+    await page.keyboard.press(presses % 2 ? 'Shift+Tab' : 'Tab');
+    expect(await focusedIsInside(page, '[role="dialog"]'), 'focus kept in the dialog').toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(info).toBeFocused();
+});
+
+test('moves through the carousel with its dots and pays a wallet amount by keyboard', async ({
+  page,
+  backend,
+}) => {
+  await signInByKeyboard(page);
+
+  const first = page.getByRole('tab').first();
+  await tabTo(page, first);
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Tab');
+  const second = page.getByRole('tab').nth(1);
+  await expect(second).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-selected', 'false');
+  const wallet = page.getByTestId('coupon-card-7');
+  await expect(wallet.getByText('Saldo Monedero: ')).toBeInViewport();
+
+  // Back from the dots to the wallet's amount field, then on to "Terminar pago".
+  const amount = wallet.getByTestId('wallet-amount');
+  await tabTo(page, amount, { back: true });
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('5');
+  const pay = wallet.getByRole('button', { name: 'Terminar pago' });
+  await tabTo(page, pay, { limit: 3 });
+  await expect(amount).toHaveValue('5.00');
+  const [reply] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/pro/cupon/montoAConsumir')),
+    page.keyboard.press('Enter'),
+  ]);
+  expect(reply.ok()).toBe(true);
+  await expect(wallet.getByRole('img', { name: 'Código QR del cupón' })).toBeVisible();
+  const sent = await backend.requests('/pro/cupon/montoAConsumir');
+  expect(sent.map((request) => request.body)).toEqual([{ cupon: 'CUP-1001-MONE', monto: '5.00' }]);
+});
+
+test('opens the language screen from the menu and chooses English by keyboard', async ({
+  page,
+}) => {
+  await signInByKeyboard(page);
+  await tabTo(page, page.getByRole('button', { name: 'Abrir menú' }), { limit: 3 });
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('navigation').getByRole('button', { name: 'Cambiar de idioma' });
+  await tabTo(page, entry, { limit: 8 });
+  await page.keyboard.press('Enter');
+
+  const group = page.getByRole('radiogroup', { name: 'Selecciona un idioma' });
+  await expect(group).toBeVisible();
+  const english = group.getByRole('radio', { name: 'English' });
+  await tabTo(page, english, { limit: 10 });
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radiogroup', { name: 'Select a language' })).toBeVisible();
+  // The list came back in the new language with the focus on the item chosen.
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeAttached();
+});

@@ -1,0 +1,18 @@
+import { AccessibilityInfo, type View } from 'react-native';
+
+export type FocusTarget = View | null;
+
+/** Puts the screen reader's cursor on a part of the screen that has just appeared (a menu, a dialog). */
+export function moveFocusInto(target: FocusTarget): void {
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** The phone's screen reader finds its own way back; nothing to restore. */
+export function rememberFocus(): () => void {
+  return () => {};
+}
+
+/** Phones have no Escape key; the back button is handled where it is needed. */
+export function onEscapeKey(_handler: () => void): () => void {
+  return () => {};
+}

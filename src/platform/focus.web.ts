@@ -1,0 +1,48 @@
+import type { View } from 'react-native';
+
+export type FocusTarget = View | null;
+
+const TABBABLE =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex="0"]';
+
+/** In the browser a view is its element. */
+function element(target: FocusTarget): HTMLElement | null {
+  return target as unknown as HTMLElement | null;
+}
+
+function reachable(node: HTMLElement): boolean {
+  return node.isConnected && node.closest('[inert]') === null && node.getClientRects().length > 0;
+}
+
+/** Moves the keyboard focus to the first control inside a part of the page that has just appeared. */
+export function moveFocusInto(target: FocusTarget): void {
+  const container = element(target);
+  if (!container) return;
+  const first = Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).find(reachable);
+  (first ?? container).focus({ preventScroll: true });
+}
+
+/**
+ * Notes the control that has the focus now (the one that opens a menu) and
+ * gives back a call that returns the focus to it, if it is still on the page
+ * and usable; otherwise the focus is left where it is.
+ */
+export function rememberFocus(): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  return () => {
+    if (!opener || opener === document.body || !reachable(opener)) return;
+    const current = document.activeElement;
+    // Someone else has already placed the focus on purpose.
+    if (current instanceof HTMLElement && current !== document.body && reachable(current)) return;
+    opener.focus({ preventScroll: true });
+  };
+}
+
+/** Calls the handler on each press of Escape, until the returned call removes it. */
+export function onEscapeKey(handler: () => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}

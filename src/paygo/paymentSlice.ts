@@ -63,9 +63,10 @@ function failureMessage(failure: PaymentFailure): string {
   return typeof failure.message === 'string' ? failure.message : '';
 }
 
+/** A reply that is no object at all (a broken body, a text) is a failure: the ticket on show stays. */
 function ticketReply(data: unknown): TicketReply {
-  const reply = objectOrEmpty<{ ticket?: unknown; tienda?: unknown }>(data);
-  return { ticket: objectOrEmpty(reply.ticket), tienda: objectOrEmpty(reply.tienda) };
+  if (!isPlainObject(data)) throw new TypeError('The ticket reply is not an object');
+  return { ticket: objectOrEmpty(data.ticket), tienda: objectOrEmpty(data.tienda) };
 }
 
 type Rejection = { rejectValue: PaymentFailure };
@@ -125,7 +126,8 @@ export const discountPreview = createAsyncThunk<TicketRecord, TicketPayload, Rej
   async (payload, { rejectWithValue }) => {
     try {
       const { data } = await paymentMapInstance.post('discount/preview', payload);
-      return objectOrEmpty<TicketRecord>(objectOrEmpty<{ Ticket?: unknown }>(data).Ticket);
+      if (!isPlainObject(data)) throw new TypeError('The preview reply is not an object');
+      return objectOrEmpty<TicketRecord>(data.Ticket);
     } catch (error) {
       return rejectWithValue(toPaymentFailure(error));
     }

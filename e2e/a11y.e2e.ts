@@ -17,28 +17,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * the test instead of failing it; any other one fails. Take an entry out as
  * soon as its part is done, so that the scan guards it from then on.
  */
-const AWAITING: { rule: string; within: string; part: string }[] = [
-  {
-    rule: 'color-contrast',
-    within: '[data-testid^="coupon-card-"]',
-    part: 'coupon card: the timer label #78838E on white (3.9:1), the consumed card texts',
-  },
-  {
-    rule: 'label',
-    within: '[data-testid="wallet-amount"]',
-    part: 'wallet amount field: no accessible name (its label is drawn apart)',
-  },
-  ...['aria-required-attr', 'nested-interactive', 'role-img-alt', 'button-name'].map((rule) => ({
-    rule,
-    within: '[data-testid="terms-accept-bar"]',
-    part: 'terms accept bar: the check box state and its inner box, the unnamed "check" button',
-  })),
-  ...['role-img-alt', 'color-contrast'].map((rule) => ({
-    rule,
-    within: '[data-testid="terms-error"]',
-    part: 'terms error bar: an unnamed close glyph, light text on the light red',
-  })),
-];
+const AWAITING: { rule: string; within: string; part: string }[] = [];
 
 interface Finding {
   rule: string;

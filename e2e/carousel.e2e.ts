@@ -177,3 +177,56 @@ test('the wallet card pays only an amount it shows', async ({ page, backend }) =
   const sent = await backend.requests('/pro/cupon/montoAConsumir');
   expect(sent.map((r) => r.body)).toEqual([{ cupon: 'CUP-1001-MONE', monto: '12.34' }]);
 });
+
+/** The coupon card each Tab stop belongs to, from the first dot back round to it. */
+async function cardsReachedByTab(page: Page) {
+  const firstDot = page.getByTestId('pagination-dot-0');
+  await firstDot.focus();
+  const reached = new Set<string>();
+  for (let stop = 0; stop < 60; stop += 1) {
+    await page.keyboard.press('Shift+Tab');
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      return {
+        card: active?.closest('[data-testid^="coupon-card-"]')?.getAttribute('data-testid') ?? null,
+        dot: active?.getAttribute('data-testid') === 'pagination-dot-0',
+        inCarousel: active?.closest('[data-testid="benefits-carousel"]') !== null,
+      };
+    });
+    if (where.card) reached.add(where.card);
+    // Back past the stack: everything in it has been met.
+    if (!where.inCarousel && reached.size > 0) break;
+    if (where.dot) break;
+  }
+  return [...reached];
+}
+
+test('only the front card is reached by the keyboard and by screen readers; the dots say which promotion they bring', async ({
+  page,
+  backend: _backend,
+}) => {
+  await openApp(page);
+  await signIn(page, EMPLOYEE);
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  await expectInFront(page, 1);
+  const dotNames = await page
+    .getByRole('tab')
+    .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('aria-label')));
+  expect(dotNames).toEqual([
+    'Descuento de empleado',
+    'Monedero digital',
+    'Vale de comida',
+    'Vale desayuno',
+  ]);
+
+  expect(await cardsReachedByTab(page)).toEqual(['coupon-card-1']);
+  // The wallet card's controls exist behind the front card, but no one can reach them.
+  await expect(page.getByRole('button', { name: 'Terminar pago' })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Monedero digital', exact: true }).press('Enter');
+  await expectInFront(page, 7);
+  expect(await cardsReachedByTab(page)).toEqual(['coupon-card-7']);
+  await expect(page.getByRole('button', { name: 'Terminar pago' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Regenerar' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Pagar' })).toBeVisible();
+});

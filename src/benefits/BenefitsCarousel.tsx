@@ -1,9 +1,17 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shallowEqual } from 'react-redux';
+
 import { loadMotionKit, type MotionKit } from '../app/motion';
-import { useAppSelector } from '../store';
-import { selectPromotionIds, type PromotionId } from './benefitsSlice';
+import { getActiveLanguage, useTranslate } from '../i18n';
+import { useAppSelector, type RootState } from '../store';
+import {
+  selectBenefitsById,
+  selectPromotionIds,
+  type PromotionId,
+  type PromotionRecord,
+} from './benefitsSlice';
 import { carouselStyles, PaginationDots } from './CarouselDots';
 import { FRONT_CARD_LEFT, ITEM_WIDTH, STACK_LAYOUT } from './carouselLayout';
 import { CouponCard } from './CouponCard';
@@ -16,6 +24,31 @@ import { CouponCard } from './CouponCard';
  */
 let loadedKit: MotionKit | null = null;
 
+/** What a promotion is called, as the card shows it. */
+function promotionName(record: PromotionRecord | undefined): string {
+  return record?.promocion.nombre?.trim() ?? '';
+}
+
+/**
+ * The dots' accessible names: each promotion's name (a screen reader tells a
+ * tab's place among its tabs by itself), or "Promoción 2" for one without a name.
+ */
+function useDotNames(ids: readonly PromotionId[]): string[] {
+  const t = useTranslate();
+  const names = useAppSelector(
+    (state: RootState) => ids.map((id) => promotionName(selectBenefitsById(state, id))),
+    shallowEqual,
+  );
+  // The same function in every language: the language itself tells when the names change.
+  const language = getActiveLanguage();
+  return useMemo(
+    () =>
+      names.map((name, index) => name || `${t('beneficts.a11y.unnamedPromotion')} ${index + 1}`),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `t` is one function for every language
+    [names, t, language],
+  );
+}
+
 function renderCard(id: PromotionId) {
   return <CouponCard promotionId={id} />;
 }
@@ -25,6 +58,7 @@ export const BenefitsCarousel = memo(function BenefitsCarousel() {
   const ids = useAppSelector(selectPromotionIds);
   const [kit, setKit] = useState(() => loadedKit);
   const [initialIndex, setInitialIndex] = useState(0);
+  const dotNames = useDotNames(ids);
 
   useEffect(() => {
     if (kit || ids.length === 0) return;
@@ -41,9 +75,9 @@ export const BenefitsCarousel = memo(function BenefitsCarousel() {
   const Dots = useMemo(
     () =>
       function Dots({ activeIndex, goTo }: { activeIndex: number; goTo: (index: number) => void }) {
-        return <PaginationDots count={ids.length} activeIndex={activeIndex} onPress={goTo} />;
+        return <PaginationDots names={dotNames} activeIndex={activeIndex} onPress={goTo} />;
       },
-    [ids.length],
+    [dotNames],
   );
 
   if (ids.length === 0) return null;
@@ -70,7 +104,7 @@ export const BenefitsCarousel = memo(function BenefitsCarousel() {
           <CouponCard promotionId={ids[initialIndex] ?? ids[0]} />
         </View>
       </View>
-      <PaginationDots count={ids.length} activeIndex={initialIndex} onPress={setInitialIndex} />
+      <PaginationDots names={dotNames} activeIndex={initialIndex} onPress={setInitialIndex} />
     </View>
   );
 });

@@ -2,15 +2,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CAROUSEL_HEIGHT, SLIDER_WIDTH } from './carouselLayout';
 
+/**
+ * One dot per card of the stack, named by the card's promotion; pressing one
+ * brings its card to the front.
+ */
 export function PaginationDots({
-  count,
+  names,
   activeIndex,
   onPress,
 }: {
-  count: number;
+  /** The accessible name of each dot, in the cards' order. */
+  names: readonly string[];
   activeIndex: number;
   onPress: (index: number) => void;
 }) {
+  const count = names.length;
   if (count === 0) return null;
   return (
     <View style={styles.dots} accessibilityRole="tablist">
@@ -22,7 +28,7 @@ export function PaginationDots({
             testID={`pagination-dot-${index}`}
             // One tab per card: the browser exposes the selected state only on such a role.
             accessibilityRole="tab"
-            accessibilityLabel={`${index + 1}/${count}`}
+            accessibilityLabel={names[index]}
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onPress(index)}

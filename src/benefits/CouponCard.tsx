@@ -32,6 +32,22 @@ const HALF_WINDOW_HEIGHT = Math.round(Dimensions.get('window').height / 2);
 const RENEWAL_REPORT = `RECUPERAR-CUPON-${ERROR_TYPE.ERROR}`;
 const WALLET_REPORT = `WALLET-${ERROR_TYPE.ERROR}`;
 
+/*
+ * Text colours that can be read: the brand's grey on white is 3.9:1, and the
+ * faded blue and pale red on the consumed card's grey were under 2:1. These
+ * are darker shades of the same hues, at least 4.5:1 on their background.
+ */
+/** Grey of the countdown's label, 5.4:1 on white. */
+const TIMER_LABEL_COLOUR = '#5F6B76';
+
+/** The consumed card's faded texts on its #D9D9D9. */
+const consumedColors = {
+  /** Faded blue of the title, 4.9:1. */
+  title: '#1B617F',
+  /** Red of the "consumed" stamp, 4.6:1. */
+  stamp: '#B3262B',
+} as const;
+
 function buttonWidth(): number {
   return Math.min(150 * getFontScale(), 300);
 }
@@ -152,6 +168,8 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
           icon="information-outline"
           iconColor={appColors.primary}
           onPress={openDialog}
+          size={24}
+          style={styles.infoButton}
           testID="coupon-info"
           accessibilityLabel={translate('beneficts.qr_card.info')}
         />
@@ -177,6 +195,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
           icon={isWallet ? 'logout' : 'reload'}
           onPress={isWallet ? pay : renew}
           style={{ width: buttonWidth() }}
+          contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           buttonColor={appColors.primary}
           textColor="white"
@@ -202,8 +221,8 @@ const ConsumedCard = memo(function ConsumedCard({ record }: { record: PromotionR
           {translate('beneficts.qr_card.qr_text')}
         </Text>
         {/* Shown for symmetry with the active card; a consumed benefit has nothing to tell. */}
-        <View style={styles.infoIcon}>
-          <Icon source="information-outline" size={24} color={appColors.secondaryAC3} />
+        <View style={styles.infoIcon} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon source="information-outline" size={24} color={consumedColors.title} />
         </View>
       </View>
       <View style={styles.stampArea}>
@@ -236,20 +255,22 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: appColors.primary },
-  consumedTitle: { color: appColors.secondaryAC3 },
-  infoIcon: { margin: 6, padding: 8 },
+  consumedTitle: { color: consumedColors.title },
+  infoButton: { width: 48, height: 48, margin: 0 },
+  infoIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   timer: { alignItems: 'center', marginVertical: 4 },
-  timerLabel: { fontSize: 14, color: appColors.gray },
+  timerLabel: { fontSize: 14, color: TIMER_LABEL_COLOUR },
   codeArea: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   codeBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { alignItems: 'center', marginTop: 8 },
+  buttonContent: { height: 48 },
   // Narrower margins than the kit's, so "Terminar pago" fits the 150-point button.
   buttonLabel: { marginLeft: 18, marginRight: 10, letterSpacing: 0 },
   stampArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stamp: {
     fontSize: 32,
     fontWeight: 'bold',
-    color: '#EB7A7F',
+    color: consumedColors.stamp,
     textAlign: 'center',
     transform: [{ rotate: '-30.78deg' }],
   },

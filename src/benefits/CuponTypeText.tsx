@@ -5,6 +5,9 @@ import { useTranslate } from '../i18n';
 import { CuponsType } from '../store';
 import { formatAmount } from './amount';
 
+/** Grey of the texts on a consumed card (#D9D9D9), 5.0:1. */
+const CONSUMED_TEXT = '#4F5A64';
+
 export interface CuponTypeTextProps {
   /** The promotion's `tipoPromocion.value`. */
   type: string | null | undefined;
@@ -67,6 +70,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   title: { fontSize: 22, fontWeight: 'bold', color: appColors.primary, textAlign: 'center' },
   subtext: { fontSize: 16, color: appColors.primaryA3, textAlign: 'center' },
-  consumedTitle: { color: appColors.gray },
-  consumedSubtext: { color: appColors.gray },
+  // Faded, and still 5:1 on the consumed card's grey.
+  consumedTitle: { color: CONSUMED_TEXT },
+  consumedSubtext: { color: CONSUMED_TEXT },
 });

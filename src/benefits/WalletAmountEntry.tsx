@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -32,6 +32,7 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
   onInvalid,
 }: WalletAmountEntryProps) {
   const translate = useTranslate();
+  const messageId = `wallet-amount-message-${useId()}`;
   const [text, setText] = useState('0');
   const textRef = useRef('0');
   // The check already ran once, at creation.
@@ -84,6 +85,10 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
         testID="wallet-amount"
         mode="outlined"
         label={translate('beneficts.qr_card.import')}
+        // The drawn label is apart from the field; screen readers get it as the field's name.
+        accessibilityLabel={translate('beneficts.qr_card.import')}
+        aria-invalid={messageVisible}
+        aria-describedby={messageVisible ? messageId : undefined}
         keyboardType="decimal-pad"
         value={text}
         onChangeText={onChangeText}
@@ -96,6 +101,7 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
       />
       {messageVisible ? (
         <Text
+          id={messageId}
           style={styles.message}
           testID="wallet-amount-message"
           accessibilityLiveRegion="polite"

@@ -3,13 +3,13 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, IconButton, Snackbar, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { TermsHeader } from '../app/headers';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { AppIcon, ScreenFrame } from '../app/shared';
-import { appColors, theme } from '../app/theme';
+import { AppIcon, ChoiceRow, MessageBar, ScreenFrame } from '../app/shared';
+import { appColors } from '../app/theme';
 import { config } from '../config';
 import { getLanguage, useTranslate } from '../i18n';
 import { LegalPageView } from '../platform/LegalPageView';
@@ -102,24 +102,25 @@ function AcceptBar({ ticked, busy, onToggle, onAccept }: AcceptBarProps) {
   const translate = useTranslate();
   return (
     <View style={styles.acceptBar} testID="terms-accept-bar">
-      <Checkbox.Item
-        label={translate('legal.check_text')}
-        status={ticked ? 'checked' : 'unchecked'}
-        onPress={onToggle}
-        mode="android"
-        position="leading"
-        color="white"
-        uncheckedColor="white"
-        labelStyle={styles.acceptLabel}
-        style={styles.acceptBox}
-        testID="terms-accept-box"
-      />
+      <View style={styles.acceptBox}>
+        <ChoiceRow
+          kind="checkbox"
+          label={translate('legal.check_text')}
+          checked={ticked}
+          onPress={onToggle}
+          color="white"
+          labelStyle={styles.acceptLabel}
+          testID="terms-accept-box"
+        />
+      </View>
       <IconButton
         icon="check"
         iconColor="white"
         size={28}
         onPress={onAccept}
         disabled={!ticked || busy}
+        accessibilityLabel={translate('legal.button_label')}
+        style={styles.acceptButton}
         testID="terms-accept-button"
       />
     </View>
@@ -137,6 +138,7 @@ export function TermsScreen() {
   const [ticked, setTicked] = useState(false);
   const [accepting, setAccepting] = useState(false);
   const [errorVisible, setErrorVisible] = useState(false);
+  const hideError = useCallback(() => setErrorVisible(false), []);
 
   const userData = route.params?.userData;
 
@@ -203,6 +205,7 @@ export function TermsScreen() {
           options={{
             tabBarLabel: translate('legal.menu.legal'),
             tabBarButtonTestID: 'terms-tab-legal',
+            tabBarAccessibilityLabel: translate('legal.menu.legal'),
             tabBarIcon: ({ color, size }) => (
               <AppIcon name="file-document-outline" color={color} size={size} />
             ),
@@ -222,6 +225,7 @@ export function TermsScreen() {
           options={{
             tabBarLabel: translate('legal.menu.data_protection'),
             tabBarButtonTestID: 'terms-tab-data-protection',
+            tabBarAccessibilityLabel: translate('legal.menu.data_protection'),
             tabBarIcon: ({ color, size }) => (
               <AppIcon name="shield-account-outline" color={color} size={size} />
             ),
@@ -237,16 +241,14 @@ export function TermsScreen() {
           )}
         </Tab.Screen>
       </Tab.Navigator>
-      <Snackbar
+      <MessageBar
         visible={errorVisible}
-        onDismiss={() => setErrorVisible(false)}
+        message={translate('login.term_error')}
+        onDismiss={hideError}
         duration={ERROR_DURATION_MS}
-        onIconPress={() => setErrorVisible(false)}
-        style={styles.error}
+        tone="error"
         testID="terms-error"
-      >
-        {translate('login.term_error')}
-      </Snackbar>
+      />
     </ScreenFrame>
   );
 }
@@ -259,9 +261,9 @@ const styles = StyleSheet.create({
     backgroundColor: appColors.primary,
     paddingHorizontal: 8,
   },
-  acceptBox: { flex: 1, paddingHorizontal: 0 },
-  acceptLabel: { color: 'white', textAlign: 'left' },
-  error: { backgroundColor: theme.colors.error },
+  acceptBox: { flex: 1 },
+  acceptLabel: { textAlign: 'left' },
+  acceptButton: { width: 48, height: 48, margin: 0 },
   failure: {
     flex: 1,
     alignItems: 'center',

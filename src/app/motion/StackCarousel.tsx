@@ -9,12 +9,16 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import {
   Carousel,
   type CarouselPanGesture,
   type CarouselRef,
   type CarouselProps,
 } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { unreachableWhile } from '../shared/unreachable';
 
 // Leave vertical drags to the screen's scroll view (and its pull-to-refresh).
 function configurePan(gesture: CarouselPanGesture) {
@@ -63,6 +67,46 @@ export interface StackCarouselProps<T extends string | number> {
   Footer?: ComponentType<{ activeIndex: number; goTo: (index: number) => void }>;
 }
 
+/** Whether a slide at this distance from the front place is the one in front. */
+function inFront(progress: number): boolean {
+  'worklet';
+  return Math.abs(progress) < 0.5;
+}
+
+/**
+ * One slide of the stack. Only the slide in front can be reached: the ones
+ * behind it, partly covered and faded, are skipped by the Tab key and by
+ * screen readers, so nothing is pressed on a card nobody sees.
+ */
+function Slide({
+  progress,
+  startsInFront,
+  children,
+}: {
+  progress: SharedValue<number>;
+  startsInFront: boolean;
+  children: ReactNode;
+}) {
+  // Where the stack puts it when first drawn; then followed as the stack moves.
+  const [front, setFront] = useState(() => {
+    const now = progress.value;
+    // Not measured yet (no layout so far): the item the stack opens on is the one in front.
+    return Number.isNaN(now) ? startsInFront : inFront(now);
+  });
+  useAnimatedReaction(
+    () => inFront(progress.value),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setFront, now);
+    },
+    [progress],
+  );
+  return (
+    <View style={styles.item} {...unreachableWhile(!front)}>
+      {children}
+    </View>
+  );
+}
+
 /** A looping, swipeable stack of items. */
 function StackCarouselView<T extends string | number>({
   testID,
@@ -78,9 +122,22 @@ function StackCarouselView<T extends string | number>({
 }: StackCarouselProps<T>) {
   const [activeIndex, setActiveIndex] = useState(initialIndex);
   const carouselRef = useRef<CarouselRef>(null);
+  const firstIndex = useRef(initialIndex);
 
   const renderSlide = useCallback(
-    ({ item }: { item: T }) => <View style={styles.item}>{renderItem(item)}</View>,
+    ({
+      item,
+      index,
+      relativeProgress,
+    }: {
+      item: T;
+      index: number;
+      relativeProgress: SharedValue<number>;
+    }) => (
+      <Slide progress={relativeProgress} startsInFront={index === firstIndex.current}>
+        {renderItem(item)}
+      </Slide>
+    ),
     [renderItem],
   );
 

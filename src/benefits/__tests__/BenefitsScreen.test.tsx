@@ -10,7 +10,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ROUTES, type MainDrawerParamList } from '../../app/routes';
 import { appColors } from '../../app/theme';
-import { translate } from '../../i18n';
+import { applyLanguage, translate } from '../../i18n';
+import { resetLanguageForTests } from '../../i18n/language';
 import { setFontScale } from '../../platform/fakes/fontScale';
 import { addBackButtonHandler, fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -42,6 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  resetLanguageForTests();
 });
 
 /** The benefits screen in a drawer of its own, with stand-ins for the screens it leads to. */
@@ -183,6 +185,78 @@ describe('what the screen shows', () => {
     expect(selected()).toEqual([false, false, true, false]);
     expect(dotStyle(2).opacity).toBe(1);
     expect(dotStyle(0).opacity).toBe(0.4);
+  });
+});
+
+describe('reaching the cards', () => {
+  test('each dot is named by its promotion', async () => {
+    await signIn(store);
+    showScreen();
+    await promotionsShown();
+    const names = () => dots().map((dot) => dot.props.accessibilityLabel as string);
+    expect(names()).toEqual([
+      'Descuento de empleado',
+      'Monedero digital',
+      'Vale de comida',
+      'Vale desayuno',
+    ]);
+  });
+
+  test.each([
+    ['an empty name', { nombre: '' }, 'es-ES', 'Promoción 1'],
+    ['a blank name', { nombre: '  ' }, 'es-ES', 'Promoción 1'],
+    ['no name', { nombre: undefined }, 'es-ES', 'Promoción 1'],
+    ['no name, in English', { nombre: undefined }, 'en-US', 'Promotion 1'],
+    ['a name with spaces around it', { nombre: ' Vale cena ' }, 'es-ES', 'Vale cena'],
+  ])('the dot of a promotion with %s', async (_case, fields, language, name) => {
+    await applyLanguage(language);
+    await signIn(store);
+    const item = promotion(8);
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 200,
+      body: { Items: [{ ...item, promocion: { ...item.promocion, ...fields } }] },
+    });
+    showScreen();
+    await until(() => expect(dots()).toHaveLength(1));
+    expect(dots()[0].props.accessibilityLabel).toBe(name);
+  });
+
+  test("an unnamed promotion's dot follows a change of language", async () => {
+    await signIn(store);
+    const item = promotion(8);
+    await devBackend.fault({
+      path: PROMOCIONES,
+      kind: 'status',
+      status: 200,
+      body: { Items: [item, { ...item, promocion: { ...item.promocion, id: 9, nombre: '' } }] },
+    });
+    showScreen();
+    await until(() => expect(dots()).toHaveLength(2));
+    await act(() => applyLanguage('fr-FR'));
+    expect(dots().map((dot) => dot.props.accessibilityLabel as string)).toEqual([
+      'Promo 8',
+      'Promotion 2',
+    ]);
+  });
+
+  test('only the front card can be reached; the ones behind are hidden and out of the Tab order', async () => {
+    await signIn(store);
+    showScreen();
+    await promotionsShown();
+    expect(cards()).toHaveLength(4);
+    expect(screen.getAllByTestId(/^coupon-card-/).map((card) => card.props.testID)).toEqual([
+      'coupon-card-1',
+    ]);
+    const behind = screen.getByTestId('coupon-card-7', hidden);
+    const slide = (card: ReactTestInstance) => {
+      let node: ReactTestInstance | null = card;
+      while (node && node.props.inert === undefined) node = node.parent;
+      return node;
+    };
+    expect(slide(behind)?.props).toMatchObject({ inert: true, 'aria-hidden': true });
+    expect(slide(screen.getByTestId('coupon-card-1'))?.props).toMatchObject({ inert: false });
   });
 });
 

@@ -184,6 +184,22 @@ describe('wallet amount entry', () => {
     expect(screen.queryByTestId('countdown-text')).toBeNull();
   });
 
+  test('the field is named by its label and, while invalid, points to its message', () => {
+    showCard(PROMOTIONS.wallet);
+    expect(field()).toHaveAccessibleName('Pagar');
+    expect(field()).toHaveProp('aria-invalid', false);
+    expect(field().props['aria-describedby']).toBeUndefined();
+    type('60', '600');
+    expect(field()).toHaveProp('aria-invalid', true);
+    const describedBy = field().props['aria-describedby'] as string;
+    expect(describedBy).toBe(message()?.props.id);
+    expect(message()).toHaveTextContent('El monto no puede ser mayor al saldo.');
+    type('6');
+    expect(message()).toBeNull();
+    expect(field()).toHaveProp('aria-invalid', false);
+    expect(field().props['aria-describedby']).toBeUndefined();
+  });
+
   const MORE = 'El monto no puede ser mayor al saldo.';
   const BELOW = 'El monto no puede ser igual a cero, ni negativo.';
   const NOT_AMOUNT =

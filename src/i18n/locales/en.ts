@@ -61,6 +61,8 @@ const en: Catalogue = {
     // Accessible names of the benefits screen's pictures.
     a11y: {
       qr: 'Coupon QR code',
+      // A carousel dot's name for a promotion without a name, before its place ("Promotion 2").
+      unnamedPromotion: 'Promotion',
       offline: 'No connection',
     },
     retry: 'Try again',

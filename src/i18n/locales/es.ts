@@ -63,6 +63,8 @@ const es = {
     // Accessible names of the benefits screen's pictures.
     a11y: {
       qr: 'Código QR del cupón',
+      // A carousel dot's name for a promotion without a name, before its place ("Promoción 2").
+      unnamedPromotion: 'Promoción',
       offline: 'Sin conexión',
     },
     retry: 'Reintentar',

@@ -62,6 +62,8 @@ const fr: Catalogue = {
     // Accessible names of the benefits screen's pictures.
     a11y: {
       qr: 'Code QR du coupon',
+      // A carousel dot's name for a promotion without a name, before its place ("Promotion 2").
+      unnamedPromotion: 'Promotion',
       offline: 'Pas de connexion',
     },
     retry: 'Réessayer',

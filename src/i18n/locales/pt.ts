@@ -62,6 +62,8 @@ const pt: Catalogue = {
     // Accessible names of the benefits screen's pictures.
     a11y: {
       qr: 'Código QR do cupão',
+      // A carousel dot's name for a promotion without a name, before its place ("Promoção 2").
+      unnamedPromotion: 'Promoção',
       offline: 'Sem ligação',
     },
     retry: 'Tentar novamente',

@@ -148,15 +148,15 @@ describe('join and get', () => {
 });
 
 describe('a broken reply (not an object) is a failure that keeps what is on show', () => {
-  test.each([
-    ['ticket/60', (payload: TicketPayload) => getTicket(payload)],
-    ['discount/preview', (payload: TicketPayload) => discountPreview(payload)],
-  ] as const)('%s', async (path, send) => {
+  test.each(['ticket/60', 'discount/preview'])('%s', async (path) => {
     const payload = await payloadFor(TICKETS.open, lucia);
     await store.dispatch(fetchTicket(payload));
     const before = payment();
     await devBackend.fault({ path: `/pro/api/${path}`, kind: 'malformed', status: 200 });
-    const result = await store.dispatch(send(payload));
+    const result =
+      path === 'discount/preview'
+        ? await store.dispatch(discountPreview(payload))
+        : await store.dispatch(getTicket(payload));
     expect(result.meta.requestStatus).toBe('rejected');
     expect(payment().ticket).toEqual(before.ticket);
     expect(payment().ticketPreview).toEqual(before.ticketPreview);

@@ -88,6 +88,26 @@ describe('opened from the login screen', () => {
     },
   );
 
+  it('names the box, its state and the accept button in the current language', async () => {
+    const store = makeStore();
+    const userData = await signedInRecord(store);
+    await applyLanguage('en-US');
+    renderSignIn({
+      store,
+      initialRouteName: 'Terminos',
+      termsParams: { cameFromLogin: true, userData },
+    });
+    scroll(page('en', 'aviso'), AT_END);
+    const box = screen.getByRole('checkbox', { name: 'I accept the terms and conditions' });
+    const accept = screen.getByRole('button', { name: translate('legal.button_label') });
+    expect(box).not.toBeChecked();
+    expect(accept).toBeDisabled();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    expect(accept).toBeEnabled();
+    expect(screen.getByTestId('terms-tab-legal')).toHaveProp('accessibilityLabel', 'Legal terms');
+  });
+
   it('shows the bar from the end of the data protection page too', async () => {
     const store = makeStore();
     const userData = await signedInRecord(store);

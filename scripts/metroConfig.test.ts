@@ -10,6 +10,8 @@ function cacheVersionWith(env: Record<string, string>): string {
   try {
     let version = '';
     jest.isolateModules(() => {
+      // The config is read afresh under each environment, as Metro reads it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       version = require('../metro.config.js').cacheVersion;
     });
     return version;

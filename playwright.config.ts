@@ -23,6 +23,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  // Once every test has run: the secrets check, and the fault sweep's matrix when it ran.
+  globalTeardown: './e2e/suiteTeardown.ts',
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {

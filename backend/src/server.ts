@@ -8,6 +8,7 @@ import type { Clock } from './lib/time';
 import { registerCors } from './plugins/cors';
 import { errorBody, formatValidation, registerErrorHandling } from './plugins/errors';
 import { registerFaults } from './plugins/faults';
+import { registerSecretsWatch, secretsCheckRoute } from './plugins/secretsWatch';
 import { serveDirectory } from './plugins/staticFiles';
 import { authRoutes } from './routes/auth';
 import { benefitsRoutes } from './routes/benefits';
@@ -133,6 +134,8 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
     done(new HttpError(400, errorBody(request, 400, message)));
   });
 
+  // Before the faults, so that a request a fault answers is still watched for secrets.
+  const secrets = registerSecretsWatch(app, ctx);
   registerFaults(app, ctx.faults);
 
   serveDirectory(app, { root: PUBLIC_DIR, prefix: '/static/' });
@@ -145,7 +148,10 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
   legalRoutes(app);
   tileRoutes(app);
   posRoutes(app, ctx);
-  if (options.devControl ?? true) controlRoutes(app, ctx);
+  if (options.devControl ?? true) {
+    controlRoutes(app, ctx);
+    secretsCheckRoute(app, secrets);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {

@@ -7,12 +7,14 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import es from '../src/i18n/locales/es';
 import { writeBlankApp } from './lib/blankApp';
 import { chromiumPath } from './lib/browser';
 import { expoExport, hermesBundleBytes, stopExports, type ExportOptions } from './lib/build';
 import { contributors, type Contributor } from './lib/contributors';
 import { BENCH_DIR, REPO_ROOT, scratchDir } from './lib/paths';
-import { markdownDetails, markdownTable, plainTable, ratioOf, row, type Row } from './lib/report';
+import { crowdAround, nearbyListRun, type ListRun } from './lib/nearbyList';
+import { limitRow, markdownDetails, markdownLimits, markdownTable, plainTable, ratioOf, row, type LimitRow, type Row } from './lib/report';
 import {
   benchToken,
   blankRun,
@@ -45,6 +47,10 @@ const PORT = setting('BENCH_PORT', process.env.BENCH_PORT, 8790);
 // Memory does not depend on the CPU's speed: the rounds run at full speed unless asked otherwise.
 const HEAP_CPU_SLOWDOWN = setting('BENCH_HEAP_CPU_SLOWDOWN', process.env.BENCH_HEAP_CPU_SLOWDOWN, 1);
 const HEAP_FROM_ROUND = Math.min(5, HEAP_ROUNDS);
+const LIST_RUNS = setting('BENCH_LIST_RUNS', process.env.BENCH_LIST_RUNS, 3);
+const LIST_STORES = setting('BENCH_LIST_STORES', process.env.BENCH_LIST_STORES, 100);
+/** What the nearby list may do with that many restaurants. */
+const LIST_FIRST_CARDS_LIMIT = 15;
 /** Another checkout of the app to measure (an earlier commit, say); this tree by default. */
 const APP_DIR = resolve(process.env.BENCH_APP_DIR || REPO_ROOT);
 
@@ -195,19 +201,29 @@ async function main() {
     // Memory first, while the Android exports are still being built: it does not depend on the CPU.
     const heapStarted = Date.now();
     say(`Rounds through the side menu's screens (${HEAP_ROUNDS}), heap after garbage collection ...`);
-    const heapRounds: HeapRound[] = [];
+    let heapRounds: HeapRound[] = [];
     let heapFailure: string | undefined;
-    const heap: HeapRun = await heapRun(app, seedDir, profile(), HEAP_CPU_SLOWDOWN, HEAP_ROUNDS, (r) => {
-      heapRounds.push(r);
-      if (r.round === 1 || r.round % 5 === 0) {
-        say(`  round ${r.round}: ${(r.usedHeap / 1e6).toFixed(2)} MB heap, ${r.domNodes} DOM nodes, ${r.listeners} listeners`);
-      }
-    }).catch((error: unknown) => {
-      // The timings still follow: the report says where the rounds stopped.
-      heapFailure = error instanceof Error ? error.message : String(error);
-      say(`  the rounds stopped: ${heapFailure}`);
-      return { screens: [], missing: [], rounds: heapRounds };
-    });
+    const heapAttempt = () => {
+      heapRounds = [];
+      return heapRun(app, seedDir, profile(), HEAP_CPU_SLOWDOWN, HEAP_ROUNDS, (r) => {
+        heapRounds.push(r);
+        if (r.round === 1 || r.round % 5 === 0) {
+          say(`  round ${r.round}: ${(r.usedHeap / 1e6).toFixed(2)} MB heap, ${r.domNodes} DOM nodes, ${r.listeners} listeners`);
+        }
+      });
+    };
+    // One more go after a failure (the builds beside it load the machine); the second failure is reported.
+    const heap: HeapRun = await heapAttempt()
+      .catch((error: unknown) => {
+        say(`  the rounds stopped (${error instanceof Error ? error.message : String(error)}); once more ...`);
+        return heapAttempt();
+      })
+      .catch((error: unknown) => {
+        // The timings still follow: the report says where the rounds stopped.
+        heapFailure = error instanceof Error ? error.message : String(error);
+        say(`  the rounds stopped again: ${heapFailure}`);
+        return { screens: [], missing: [], rounds: heapRounds };
+      });
     const heapSummary = describeHeap(heap);
     say(`  ${heap.rounds.length} rounds in ${seconds(heapStarted)}`);
 
@@ -244,6 +260,25 @@ async function main() {
     }
     say(`  ${RUNS} runs of each in ${seconds(runsStarted)}`);
 
+    say(`The nearby list with ${LIST_STORES} restaurants around the phone, scrolled to its end (${LIST_RUNS} runs) ...`);
+    const lists: ListRun[] = [];
+    let listFailure: string | undefined;
+    try {
+      const crowd = await crowdAround(appOrigin, LIST_STORES);
+      for (let run = 1; run <= LIST_RUNS; run++) {
+        const l = await nearbyListRun(app, seedDir, profile(), CPU_SLOWDOWN, crowd);
+        lists.push(l);
+        say(
+          `  run ${run}/${LIST_RUNS}: ${l.firstCards} cards at first, ${l.settledCards} settled, at most ${l.mostCards} while scrolling; ` +
+            `${l.longTasks.count} long tasks (longest ${Math.round(l.longTasks.longest)} ms) in ${(l.scrollMs / 1000).toFixed(1)} s` +
+            (l.reachedEnd ? '' : ' (the end was not reached)'),
+        );
+      }
+    } catch (error) {
+      listFailure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      say(`  the list runs stopped: ${listFailure}`);
+    }
+
     await stopAll();
     servers.length = 0;
 
@@ -275,6 +310,19 @@ async function main() {
       row('round trip: GET promociones', 'ms', resumes.map((r) => r.roundTrips.promotions), ''),
       row('long tasks (> 50 ms) per countdown tick, benefits screen', 'count', resumes.map((r) => r.longTasks.count / Math.max(1, r.longTasks.ticks)), ''),
       row('longest task during the ticks (0: none over 50 ms)', 'ms', resumes.map((r) => r.longTasks.longest), ''),
+    ];
+
+    const listRows: LimitRow[] = [
+      limitRow('cards in the document at the first frame with the list in view', 'count', lists.map((l) => l.firstCards), LIST_FIRST_CARDS_LIMIT),
+      limitRow('cards in the document once the list has stopped drawing', 'count', lists.map((l) => l.settledCards)),
+      limitRow('most cards in the document at once while scrolling', 'count', lists.map((l) => l.mostCards)),
+      limitRow('long tasks (> 50 ms) while scrolling to the end', 'count', lists.map((l) => l.longTasks.count), 0),
+      limitRow('longest task while scrolling (0: none over 50 ms)', 'ms', lists.map((l) => l.longTasks.longest)),
+      limitRow('time to scroll to the last card', 'ms', lists.map((l) => l.scrollMs)),
+    ];
+    const listNotes = [
+      listFailure ? `**The list runs stopped after run ${lists.length}:** ${listFailure}` : '',
+      lists.some((l) => !l.reachedEnd) ? '**The end of the list was not reached in every run.**' : '',
     ];
 
     const when = new Date();
@@ -319,6 +367,15 @@ async function main() {
       '',
       ...heapLines,
       '',
+      `## The nearby list with ${LIST_STORES} restaurants`,
+      '',
+      `"${es.menu.map}" on a resumed start with the phone where the dev backend has put ${LIST_STORES} restaurants within 2.5 km ` +
+        `(\`POST /__dev/stores/crowd\`), CPU slowed ${CPU_SLOWDOWN}×, ${LIST_RUNS} runs; then the mouse wheel scrolls the list ` +
+        'to its last card, 200 px every 100 ms, and the long tasks are counted until the list has settled at its end.',
+      ...listNotes,
+      '',
+      markdownLimits(listRows),
+      '',
       '## Where the start-path bytes go',
       '',
       `The JS loaded before the login is usable: ${appBytes.files.length} files, ${(sum(appBytes.files) / 1000).toFixed(1)} kB gzip` +
@@ -359,6 +416,7 @@ async function main() {
           },
           android: { app: appAndroid, blank: blankAndroid },
           heap: { ...heap, summary: heapSummary, failure: heapFailure },
+          nearbyList: { stores: LIST_STORES, runs: lists, summary: listRows, failure: listFailure },
         },
         null,
         2,
@@ -371,6 +429,8 @@ async function main() {
     say(plainTable(markdownDetails(detailRows)));
     say('');
     say(heapLines.join('\n'));
+    say('');
+    say(plainTable(markdownLimits(listRows)));
     say('');
     say('Start-path files:');
     say(fileLines(appBytes.files).join('\n'));

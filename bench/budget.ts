@@ -20,7 +20,7 @@ async function startPathFiles(distDir: string, port: number): Promise<SizedFile[
   const address = backend.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
   const profileDir = scratchDir('budget-profile');
-  const session = await openSession({ profileDir, cpuSlowdown: 1 }).catch(async (error: unknown) => {
+  const session = await openSession({ profileDir, cpuSlowdown: 1, watch: ['loginUsable'] }).catch(async (error: unknown) => {
     await backend.close();
     throw error;
   });

@@ -42,6 +42,10 @@ export interface SessionOptions {
   /** A profile whose web storage this one starts with. */
   seedFrom?: string;
   cpuSlowdown: number;
+  /** The marks looked for from the page's start (each check costs the page a layout read). */
+  watch: MarkName[];
+  /** Where the browser says the phone is (the location permission granted). */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /**
@@ -66,12 +70,13 @@ export async function openSession(options: SessionOptions): Promise<Session> {
     viewport: { width: 412, height: 860 },
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   const waiting = new Map<string, (value: void) => void>();
   await context.exposeBinding('__benchMark', (_source, name: string) => {
     waiting.get(name)?.();
   });
-  await context.addInitScript({ content: PROBE_SCRIPT });
+  await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(options.watch)};\n${PROBE_SCRIPT}` });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });

@@ -14,6 +14,8 @@ export const PROBE_SCRIPT = String.raw`
   const longTasks = [];
   let lastClick = null;
   const watches = new Map();
+  // What else to note at the frame a mark is seen.
+  const details = {};
 
   try {
     new PerformanceObserver((list) => {
@@ -63,6 +65,13 @@ export const PROBE_SCRIPT = String.raw`
       [...document.querySelectorAll('[data-testid="coupon-qr"]')].some((svg) => qrPath(svg) !== null && shown(svg)),
   };
 
+  // The restaurant cards of the list that are in the document (drawn or not), and those in view.
+  const STORE_CARDS = '[data-testid^="store-card-"]:not([data-testid^="store-card-promotions-"])';
+  function storeCards() {
+    const all = [...document.querySelectorAll(STORE_CARDS)];
+    return { mounted: all.length, shown: all.filter(shown).length };
+  }
+
   function check() {
     for (const [name, test] of watches) {
       let done = false;
@@ -70,8 +79,9 @@ export const PROBE_SCRIPT = String.raw`
       if (!done) continue;
       watches.delete(name);
       const seenAt = performance.now();
+      const detail = details[name] ? details[name]() : undefined;
       requestAnimationFrame(() => {
-        marks[name] = { at: performance.now(), seenAt };
+        marks[name] = { at: performance.now(), seenAt, detail };
         if (window.__benchMark) window.__benchMark(name);
       });
     }
@@ -83,7 +93,8 @@ export const PROBE_SCRIPT = String.raw`
     check();
   }
 
-  for (const name of Object.keys(tests)) watches.set(name, tests[name]);
+  // Only the marks the run looks for are checked (each check reads the page's layout).
+  for (const name of window.__benchWatch || Object.keys(tests)) if (tests[name]) watches.set(name, tests[name]);
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
   window.__bench = {
@@ -108,6 +119,16 @@ export const PROBE_SCRIPT = String.raw`
         const d = qrPath(svg);
         return d !== null && d !== oldD && shown(svg);
       })),
+    storeCards,
+    mountedStoreCards: () => document.querySelectorAll(STORE_CARDS).length,
+    // The first frame with the card of that test id in view, and how many cards are in the document then.
+    watchStoreCard: (testId) => {
+      details.storeCards = storeCards;
+      watch('storeCards', () => {
+        const el = document.querySelector('[data-testid="' + testId + '"]');
+        return !!el && shown(el);
+      });
+    },
     // One round trip of a request, timed from the page as the app would make it.
     roundTrip: async (url, init) => {
       const start = performance.now();
@@ -119,4 +140,4 @@ export const PROBE_SCRIPT = String.raw`
 })();
 `;
 
-export type MarkName = 'blankText' | 'loginUsable' | 'qrDrawn' | 'newCode';
+export type MarkName = 'blankText' | 'loginUsable' | 'qrDrawn' | 'newCode' | 'storeCards';

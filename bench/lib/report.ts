@@ -76,3 +76,29 @@ export function markdownDetails(rows: readonly Row[]): string {
 export function plainTable(markdown: string): string {
   return markdown.replace(/\*\*/g, '');
 }
+
+/** Figures with a limit that every run must keep (judged on the worst run). */
+export interface LimitRow {
+  figure: string;
+  unit: Unit;
+  app: Summary;
+  /** At most this in every run, if there is a limit. */
+  limit?: number;
+}
+
+export function limitRow(figure: string, unit: Unit, app: readonly number[], limit?: number): LimitRow {
+  return { figure, unit, app: summarise(app), limit };
+}
+
+export function markdownLimits(rows: readonly LimitRow[]): string {
+  const lines = ['| figure | min / **median** / max | target (every run) |', '|---|---|---|'];
+  for (const r of rows) {
+    const suffix = r.unit === 'count' ? '' : ` ${r.unit}`;
+    const target =
+      r.limit === undefined
+        ? ''
+        : `≤ ${value(r.limit, r.unit)}${suffix} ${r.app.runs > 0 && r.app.max <= r.limit ? '(met)' : '(not met)'}`;
+    lines.push(`| ${r.figure} | ${spread(r.app, r.unit)} | ${target} |`);
+  }
+  return lines.join('\n');
+}

@@ -14,9 +14,9 @@ export interface Served {
   distDir: string;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function open(page: Page, origin: string) {
+export async function open(page: Page, origin: string) {
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
 }
 
@@ -32,7 +32,7 @@ export interface BlankRun {
 }
 
 export async function blankRun(served: Served, profileDir: string, cpuSlowdown: number): Promise<BlankRun> {
-  const session = await openSession({ profileDir, cpuSlowdown });
+  const session = await openSession({ profileDir, cpuSlowdown, watch: ['blankText'] });
   try {
     await open(session.page, served.origin);
     const firstText = await session.mark('blankText');
@@ -50,7 +50,7 @@ export interface ColdRun {
 }
 
 export async function coldRun(served: Served, profileDir: string, cpuSlowdown: number): Promise<ColdRun> {
-  const session = await openSession({ profileDir, cpuSlowdown });
+  const session = await openSession({ profileDir, cpuSlowdown, watch: ['loginUsable'] });
   try {
     await open(session.page, served.origin);
     const loginUsable = await session.mark('loginUsable');
@@ -73,7 +73,7 @@ export async function coldRun(served: Served, profileDir: string, cpuSlowdown: n
  * leaves the profile (with what the app's secure store wrote) in profileDir.
  */
 export async function rememberSignIn(served: Served, profileDir: string): Promise<void> {
-  const session = await openSession({ profileDir, cpuSlowdown: 1 });
+  const session = await openSession({ profileDir, cpuSlowdown: 1, watch: ['loginUsable', 'qrDrawn'] });
   const { page } = session;
   try {
     await open(page, served.origin);
@@ -132,7 +132,7 @@ async function evaluateRoundTrip(page: Page, url: string, init: RequestInit) {
 }
 
 /** Waits until the page has fetched nothing new and had no long task for `quietMs`. */
-async function settle(page: Page, quietMs: number, capMs: number) {
+export async function settle(page: Page, quietMs: number, capMs: number) {
   const until = Date.now() + capMs;
   let last = '';
   let since = Date.now();
@@ -157,7 +157,7 @@ export async function resumeRun(
   cpuSlowdown: number,
   token: string,
 ): Promise<ResumeRun> {
-  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown });
+  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown, watch: ['qrDrawn'] });
   const { page } = session;
   try {
     await open(page, served.origin);
@@ -261,7 +261,7 @@ async function drawerX(page: Page) {
   return box ? { left: box.x, right: box.x + box.width } : null;
 }
 
-async function waitFor(check: () => Promise<boolean>, capMs: number, what: string) {
+export async function waitFor(check: () => Promise<boolean>, capMs: number, what: string) {
   const until = Date.now() + capMs;
   while (Date.now() < until) {
     if (await check()) return;
@@ -289,7 +289,7 @@ function trackRequests(session: Session) {
     waitFor(async () => inFlight === 0 && Date.now() - changed >= quietMs, 15_000, 'the screen did not stop fetching');
 }
 
-async function openMenuEntry(page: Page, label: string) {
+export async function openMenuEntry(page: Page, label: string) {
   await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();
   // The click waits until the entry has stopped moving, i.e. the menu has slid open.
   await page.getByTestId('drawer-menu').getByText(label, { exact: true }).first().click({ timeout: 10_000 });
@@ -318,7 +318,7 @@ export async function heapRun(
   rounds: number,
   onRound: (round: HeapRound) => void,
 ): Promise<HeapRun> {
-  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown });
+  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown, watch: ['qrDrawn'] });
   const { page } = session;
   try {
     const quiet = trackRequests(session);
@@ -352,6 +352,11 @@ export async function heapRun(
       onRound(heap);
     }
     return { screens: present, missing, rounds: results };
+  } catch (error) {
+    // What the page showed when the rounds stopped, beside the profile.
+    const shot = `${profileDir}-failure.png`;
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} (screenshot: ${shot})`);
   } finally {
     await session.close();
   }

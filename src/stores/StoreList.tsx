@@ -18,8 +18,10 @@ export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      // Two cards at a time and two screens either side: with a hundred stores, no batch
+      // of cards keeps the phone busy long enough to stutter while the list scrolls.
+      maxToRenderPerBatch={2}
+      windowSize={5}
       contentContainerStyle={styles.content}
       style={styles.list}
       testID="store-list"

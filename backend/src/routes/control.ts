@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpError';
 import { BRANDS_REPLIES, type DevContext, type DevSettings } from '../state/devContext';
+import { CROWD_MAX, crowdStores, type CrowdRequest } from '../state/crowd';
 import type { Fault } from '../state/faults';
 
 const faultBody = {
@@ -98,6 +99,30 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
         ctx.settings.tokenLifetimeSeconds = tokenLifetimeSeconds;
       if (brandsReply !== undefined) ctx.settings.brandsReply = brandsReply;
       return { ...ctx.settings };
+    },
+  );
+
+  app.post<{ Body: CrowdRequest }>(
+    '/__dev/stores/crowd',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            latitud: { type: 'number', minimum: -85, maximum: 85 },
+            longitud: { type: 'number', minimum: -180, maximum: 180 },
+            count: { type: 'integer', minimum: 0, maximum: CROWD_MAX },
+            radiusKm: { type: 'number', exclusiveMinimum: 0, maximum: 50 },
+          },
+          required: ['latitud', 'longitud', 'count'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const crowd = crowdStores(ctx.catalog.ordinaryStores(), request.body);
+      ctx.catalog.replaceCrowd(crowd);
+      return { stores: crowd.map((s) => s.centroCostosSap) };
     },
   );
 

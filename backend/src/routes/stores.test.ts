@@ -157,3 +157,44 @@ describe('GET /pro/api/store/{centroCostosSap}', () => {
     });
   });
 });
+
+describe('POST /__dev/stores/crowd', () => {
+  // A point in the country with no demo store within 3 km.
+  const FIELD = { latitud: 41.5, longitud: -4.6 };
+  const crowd = (body: unknown) => backend.call('POST', '/__dev/stores/crowd', { body });
+  const around = async () =>
+    (await get('/pro/api/store', { latitud: '41.5', longitud: '-4.6', distance: '3', size: '500' }))
+      .body as { data: StoreRecord[]; total: number };
+
+  test('puts that many restaurants within the radius, numbered nearest first, with their own cost centres', async () => {
+    expect((await around()).total).toBe(0);
+    const reply = await crowd({ ...FIELD, count: 100 });
+    expect(reply.status).toBe(200);
+    const { data, total } = await around();
+    expect(total).toBe(100);
+    expect(data.map((s) => s.centroCostosSap)).toEqual(
+      Array.from({ length: 100 }, (_, i) => String(6001 + i)),
+    );
+    expect(new Set(data.map((s) => s.nombre)).size).toBe(100);
+    expect(Math.max(...data.map((s) => s.distance ?? 99))).toBeLessThanOrEqual(2.5);
+    // Each is a store like any other: it answers by its cost centre too.
+    expect((await get('/pro/api/store/6100')).status).toBe(200);
+  });
+
+  test('a second crowd replaces the first, and a reset removes it', async () => {
+    await crowd({ ...FIELD, count: 100 });
+    await crowd({ ...FIELD, count: 3 });
+    expect((await around()).total).toBe(3);
+    expect((await get('/pro/api/store/6004')).status).toBe(404);
+    await backend.reset();
+    expect((await around()).total).toBe(0);
+  });
+
+  test.each([
+    ['too many', { ...FIELD, count: 401 }],
+    ['no position', { count: 10 }],
+    ['an unknown field', { ...FIELD, count: 10, marca: 60 }],
+  ])('refuses %s', async (_what, body) => {
+    expect((await crowd(body)).status).toBe(400);
+  });
+});

@@ -17,6 +17,7 @@ export class Catalog {
   private readonly brandsByCode: Map<number, DemoBrand>;
   private readonly promotionsById: Map<string, DemoStorePromotion>;
   private readonly menuById: Map<string, DemoMenuItem>;
+  private crowd: DemoStore[] = [];
 
   constructor(data: DemoData) {
     this.brands = [...data.brands].sort((a, b) => a.priority - b.priority);
@@ -27,6 +28,24 @@ export class Catalog {
     this.brandsByCode = new Map(data.brands.map((b) => [b.code, b]));
     this.promotionsById = new Map(data.storePromotions.map((p) => [p.id, p]));
     this.menuById = new Map(data.menu.map((m) => [m.IdArticulo, m]));
+  }
+
+  /** Puts a crowd of generated stores in place of the one before (none after a reset). */
+  replaceCrowd(crowd: DemoStore[]) {
+    for (const old of this.crowd) this.storesByCeco.delete(old.centroCostosSap);
+    const taken = new Set(this.crowd);
+    const kept = this.stores.filter((s) => !taken.has(s));
+    const clash = crowd.find((s) => this.storesByCeco.has(s.centroCostosSap));
+    if (clash) throw new Error(`cost centre ${clash.centroCostosSap} is taken`);
+    this.stores.splice(0, this.stores.length, ...kept, ...crowd);
+    for (const s of crowd) this.storesByCeco.set(s.centroCostosSap, s);
+    this.crowd = crowd;
+  }
+
+  /** The stores of the demo that are no odd case. */
+  ordinaryStores(): DemoStore[] {
+    const taken = new Set(this.crowd);
+    return this.stores.filter((s) => !s.demo && !taken.has(s));
   }
 
   store(centroCostosSap: string): DemoStore | undefined {

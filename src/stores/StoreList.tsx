@@ -18,9 +18,9 @@ export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       initialNumToRender={6}
-      // Two cards at a time and two screens either side: with a hundred stores, no batch
+      // One card at a time and two screens either side: with a hundred stores, no batch
       // of cards keeps the phone busy long enough to stutter while the list scrolls.
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={1}
       windowSize={5}
       contentContainerStyle={styles.content}
       style={styles.list}

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
@@ -36,27 +36,30 @@ export const StoreListCard = memo(function StoreListCard({ store }: { store: Sto
   }, [code, dispatch]);
 
   const promotions = store.promociones;
+  const busy = pending > 0;
+  // Plain views rather than the UI kit's card and button: a list draws a hundred of these
+  // while it scrolls, and every layer each of those adds is work in every frame.
   return (
-    <Card style={styles.card} mode="elevated">
+    <View style={styles.card}>
       <View style={styles.content} testID={`store-card-${code}`}>
         <View style={styles.top}>
           <StorePicture imagenes={store.imagenes} marca={store.marca} size={88 * scale} />
           <StoreTextRows store={store} scale={scale} />
         </View>
-        <Button
-          mode="text"
+        <Pressable
           onPress={showPromotions}
-          loading={pending > 0}
-          textColor={appColors.primary}
-          labelStyle={[styles.promotionsLabel, { fontSize: 14 * scale }]}
-          contentStyle={styles.promotionsButton}
-          style={styles.promotionsButtonBox}
+          style={({ pressed }) => [styles.promotionsButton, pressed && styles.pressed]}
+          android_ripple={ripple}
+          accessibilityRole="button"
           accessibilityLabel={translate('map.benefits')}
-          accessibilityState={{ expanded: shown && promotions !== undefined, busy: pending > 0 }}
+          accessibilityState={{ expanded: shown && promotions !== undefined, busy }}
           testID={`store-card-promotions-${code}`}
         >
-          {translate('map.benefits')}
-        </Button>
+          {busy ? <ActivityIndicator size={16} color={appColors.primary} /> : null}
+          <Text style={[styles.promotionsLabel, { fontSize: 14 * scale }]}>
+            {translate('map.benefits')}
+          </Text>
+        </Pressable>
         {shown && promotions !== undefined ? (
           promotions.length > 0 ? (
             <PromotionLines store={store} scale={scale} />
@@ -67,16 +70,38 @@ export const StoreListCard = memo(function StoreListCard({ store }: { store: Sto
           )
         ) : null}
       </View>
-    </Card>
+    </View>
   );
 });
 
+const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: false };
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: 'white' },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+  },
   content: { padding: 12 },
   top: { flexDirection: 'row' },
-  promotionsButtonBox: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8 },
-  promotionsButton: { minHeight: 48 },
-  promotionsLabel: { textDecorationLine: 'underline', fontWeight: 'bold' },
+  promotionsButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    marginLeft: -8,
+    borderRadius: 20,
+  },
+  pressed: { opacity: 0.6 },
+  promotionsLabel: {
+    color: appColors.primary,
+    textDecorationLine: 'underline',
+    fontWeight: 'bold',
+  },
   none: { color: '#333', marginTop: 4 },
 });

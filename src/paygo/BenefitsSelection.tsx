@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 // The section itself, not the feature's index, which would bring the benefits screen along.
@@ -11,7 +10,6 @@ import {
   type PromotionRecord,
 } from '../benefits/benefitsSlice';
 import { PAYMENT_ROUTES } from '../app/routes';
-import { appColors } from '../app/theme';
 import { useTranslate, translate as translateNow } from '../i18n';
 import { randomUuid } from '../platform/randomUuid';
 import {
@@ -38,11 +36,11 @@ import { applyErrors } from './paymentErrors';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation } from './routes';
 import { readStoredPayload } from './storedPayload';
+import { TicketButton } from './TicketButton';
 import { TicketHeader } from './TicketHeader';
 import { TicketPageFrame } from './TicketPageFrame';
 import { applyPayload, paymentTypeOf, previewPayload, type TicketPayload } from './ticketPayload';
 import { TotalsCard } from './TotalsCard';
-import { ticketScreenStyles } from './TicketScreen';
 import { usePayment } from './useTicket';
 import { WalletAmountDialog } from './WalletAmountDialog';
 
@@ -192,40 +190,25 @@ export function BenefitsSelection() {
       </View>
       <TotalsCard {...ticketTotals(ticket, discount)} />
       <View style={styles.actions}>
-        <Button
-          mode="contained"
+        <TicketButton
+          label={translate('paygo.ticketBtnPrev')}
           onPress={navigation.back}
-          buttonColor="white"
-          textColor={appColors.primary}
-          contentStyle={ticketScreenStyles.buttonContent}
           testID="selection-prev"
-        >
-          {translate('paygo.ticketBtnPrev')}
-        </Button>
-        <Button
-          mode="contained"
+        />
+        <TicketButton
+          label={translate('paygo.ticketBtnSkip')}
           onPress={() => navigation.goTo(PAYMENT_ROUTES.FINALIZE)}
           disabled={!canSkipBenefits(ticket)}
-          buttonColor="white"
-          textColor={appColors.primary}
-          contentStyle={ticketScreenStyles.buttonContent}
           testID="selection-skip"
-        >
-          {translate('paygo.ticketBtnSkip')}
-        </Button>
-        <Button
-          mode="contained"
+        />
+        <TicketButton
+          label={translate('paygo.ticketBtnNext')}
           onPress={next}
+          primary
           disabled={!selected || !payloadHeld || busy}
           loading={busy}
-          buttonColor={appColors.primary}
-          textColor="white"
-          contentStyle={ticketScreenStyles.buttonContent}
-          style={ticketScreenStyles.button}
           testID="selection-next"
-        >
-          {translate('paygo.ticketBtnNext')}
-        </Button>
+        />
       </View>
       <InfoDialog
         kind="info"

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PAYMENT_ROUTES } from '../app/routes';
 import { AppIcon } from '../app/shared';
@@ -13,6 +12,7 @@ import { MessageBar } from './MessageBar';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation } from './routes';
 import { deleteStoredPayload } from './storedPayload';
+import { TicketButton } from './TicketButton';
 import { TicketHeader } from './TicketHeader';
 import { TicketPageFrame } from './TicketPageFrame';
 import { RefreshButton, ticketScreenStyles } from './TicketScreen';
@@ -116,18 +116,13 @@ export function FinalizePayment() {
       </View>
       <TotalsCard {...ticketTotals(ticket, ticketDiscount(ticket))} />
       <View style={ticketScreenStyles.actions}>
-        <Button
-          mode="contained"
+        <TicketButton
+          label={translate('paygo.ticketBtnFinish')}
           onPress={finish}
+          primary
           disabled={pending}
-          buttonColor={appColors.primary}
-          textColor="white"
-          contentStyle={ticketScreenStyles.buttonContent}
-          style={ticketScreenStyles.button}
           testID="finalize-finish"
-        >
-          {translate('paygo.ticketBtnFinish')}
-        </Button>
+        />
       </View>
       {dialog}
     </TicketPageFrame>

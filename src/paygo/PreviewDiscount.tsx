@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PAYMENT_ROUTES } from '../app/routes';
 import { ScreenFrame, useAppHeaderHeight } from '../app/shared';
-import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { LoadingState, useAppDispatch } from '../store';
 import { ticketDiscount, ticketTotals } from './amounts';
@@ -14,9 +12,9 @@ import { applyDiscount, type PaymentFailure } from './paymentSlice';
 import { paymentErrors } from './paymentErrors';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation, type RarEdParamList } from './routes';
+import { TicketButton } from './TicketButton';
 import { TicketHeader } from './TicketHeader';
 import { PAYMENT_TYPE } from './ticketPayload';
-import { ticketScreenStyles } from './TicketScreen';
 import { TotalsCard } from './TotalsCard';
 import { usePayment } from './useTicket';
 
@@ -68,29 +66,19 @@ export function PreviewDiscount({ route }: Props) {
           </Text>
           <TotalsCard {...ticketTotals(ticketPreview, ticketDiscount(ticketPreview))} />
           <View style={styles.actions}>
-            <Button
-              mode="contained"
+            <TicketButton
+              label={translate('paygo.ticketBtnPrev')}
               onPress={navigation.back}
-              buttonColor="white"
-              textColor={appColors.primary}
-              contentStyle={ticketScreenStyles.buttonContent}
               testID="preview-prev"
-            >
-              {translate('paygo.ticketBtnPrev')}
-            </Button>
-            <Button
-              mode="contained"
+            />
+            <TicketButton
+              label={translate('paygo.ticketBtnApply')}
               onPress={apply}
+              primary
               loading={applying}
               disabled={applying}
-              buttonColor={appColors.primary}
-              textColor="white"
-              contentStyle={ticketScreenStyles.buttonContent}
-              style={ticketScreenStyles.button}
               testID="preview-apply"
-            >
-              {translate('paygo.ticketBtnApply')}
-            </Button>
+            />
           </View>
         </View>
       </ScrollView>

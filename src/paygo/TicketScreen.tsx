@@ -9,6 +9,7 @@ import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { PaygoLoading } from './PaygoLoading';
 import { ProductTable } from './ProductTable';
 import { useRarEdNavigation } from './routes';
+import { TicketButton } from './TicketButton';
 import { TicketHeader } from './TicketHeader';
 import { TicketPageFrame } from './TicketPageFrame';
 import { TotalsCard } from './TotalsCard';
@@ -49,17 +50,12 @@ export function TicketScreen() {
       </View>
       <TotalsCard {...ticketTotals(ticket, discount)} />
       <View style={styles.actions}>
-        <Button
-          mode="contained"
+        <TicketButton
+          label={translate('paygo.ticketBtnNext')}
           onPress={next}
-          buttonColor={appColors.primary}
-          textColor="white"
-          style={styles.button}
-          contentStyle={styles.buttonContent}
+          primary
           testID="ticket-next"
-        >
-          {translate('paygo.ticketBtnNext')}
-        </Button>
+        />
       </View>
     </TicketPageFrame>
   );
@@ -87,7 +83,6 @@ export function RefreshButton({ onPress, disabled }: { onPress: () => void; disa
 export const ticketScreenStyles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { minWidth: 120 },
   buttonContent: { minHeight: 48 },
 });
 

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
+import { createDevBackend } from '../backend/src/server';
 
 /** The ticket fields as the app's scanner takes them from the text of a ticket QR code. */
 function scannedFields(text: string) {
@@ -62,4 +65,43 @@ test('a ticket opened in the POS console prints a QR code that carries its field
   const file = await page.request.get(src!);
   expect(file.headers()['content-type']).toBe('image/png');
   expect(decodeQr(await file.body())).toBe(text);
+});
+
+test.describe('on the network', () => {
+  // A backend of this test's own, as `--host` starts it: the console needs the key printed at start.
+  const KEY = 'key-printed-at-start';
+  let server: FastifyInstance;
+  let origin = '';
+  test.beforeAll(async () => {
+    server = createDevBackend({ accessKey: KEY });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  test.afterAll(() => server.close());
+
+  test('the console opened at its printed address works, its codes included; without the key it is refused', async ({
+    page,
+  }) => {
+    const refused = await page.goto(`${origin}/pos`);
+    expect(refused?.status()).toBe(401);
+
+    await page.goto(`${origin}/pos?key=${KEY}`);
+    await expect(page.locator('#store option[value="1001"]')).toHaveCount(1);
+    await page.locator('#table').fill('31');
+    await page.getByRole('button', { name: 'Abrir ticket' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ticket abierto');
+    const card = page.getByTestId('ticket').filter({ hasText: 'Mesa 31' });
+    const qrImage = card.getByTestId('ticket-qr');
+    // The picture comes through the script (a blob), once it has fetched it with the key.
+    await expect
+      .poll(() => qrImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await qrImage.getAttribute('src')).toMatch(/^blob:/);
+    expect(decodeQr(await qrImage.screenshot())).toBe(
+      await card.getByTestId('ticket-qr-text').textContent(),
+    );
+    await card.getByRole('button', { name: 'Cerrar ticket' }).click();
+    await expect(page.getByRole('status')).toContainText('cerrado');
+  });
 });

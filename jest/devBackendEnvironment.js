@@ -15,6 +15,11 @@ module.exports = class DevBackendEnvironment extends ReactNativeEnv {
     this.backend = await startDevBackend();
     this.global.process.env.VELMORA_API_ORIGIN = this.backend.url;
     this.global.__DEV_BACKEND_URL__ = this.backend.url;
+    // The control API redacts Authorization values; the tests compare the tokens the app sent,
+    // so they read the requests here, in process. JSON text, parsed in the test's own realm.
+    const backend = this.backend;
+    this.global.__DEV_BACKEND_REQUESTS__ = (path) =>
+      JSON.stringify(backend.requests(path ? { path } : {}));
   }
 
   async teardown() {

@@ -4,6 +4,7 @@
  *   npx tsx backend/src/main.ts [--port 8080] [--host] [--web DIR] [--token-lifetime SECONDS]
  *                               [--dev-control] [--cors-origin ORIGIN]... [--quiet]
  */
+import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
@@ -12,10 +13,12 @@ import { createDevBackend } from './server';
 
 const USAGE = `usage: npx tsx backend/src/main.ts [options]
   --port N               port to listen on (default: PORT or 8080)
-  --host                 listen on the local network (0.0.0.0) so that a phone can reach it
+  --host                 listen on the local network (0.0.0.0) so that a phone can reach it; the POS
+                         console then needs the key in the address printed at start
   --web DIR              also serve the app's web build from DIR at /
   --token-lifetime S     lifetime of access tokens in seconds (default: TOKEN_LIFETIME_SECONDS or 3600)
-  --dev-control          keep the test control API (/__dev/) on with --host (it is always on locally)
+  --dev-control          keep the test control API (/__dev/) on with --host (it is always on locally);
+                         it then needs the key printed at start, in the X-Dev-Key header
   --cors-origin ORIGIN   also allow browser calls from ORIGIN (repeatable; CORS_ORIGINS=a,b works too)
   --quiet                no line per request`;
 
@@ -78,25 +81,35 @@ async function main() {
       .filter(Boolean),
   ];
 
+  // On the network, the POS console (members' names and e-mails) and the control API need a key
+  // that only whoever started the backend sees.
+  const accessKey = args.host ? randomBytes(24).toString('base64url') : undefined;
+  const hosts = args.host ? lanAddresses() : [];
+
   const app = createDevBackend({
     tokenLifetimeSeconds,
     webRoot: args.web,
     devControl,
     corsOrigins,
+    hosts,
+    accessKey,
     log: args.quiet ? undefined : (line) => console.log(line),
   });
   await app.listen({ port, host });
 
-  const origins = [
-    `http://127.0.0.1:${port}`,
-    ...(args.host ? lanAddresses().map((a) => `http://${a}:${port}`) : []),
-  ];
+  const origins = [`http://127.0.0.1:${port}`, ...hosts.map((a) => `http://${a}:${port}`)];
+  const keyQuery = accessKey ? `?key=${accessKey}` : '';
+  const control = !devControl
+    ? 'off (use --dev-control to keep it with --host)'
+    : accessKey
+      ? `${origins[0]}/__dev/ (for tests, with the header X-Dev-Key: ${accessKey})`
+      : `${origins[0]}/__dev/ (for tests)`;
   const lines = [
     'Velmora dev backend',
     ...origins.map((o, i) => `  ${i === 0 ? 'this machine ' : 'local network'}  ${o}`),
-    `  POS console    ${origins[origins.length - 1]}/pos`,
+    `  POS console    ${origins[origins.length - 1]}/pos${keyQuery}`,
     args.web ? `  web app        ${origins[origins.length - 1]}/` : undefined,
-    `  control API    ${devControl ? `${origins[0]}/__dev/ (for tests)` : 'off (use --dev-control to keep it with --host)'}`,
+    `  control API    ${control}`,
     `  token lifetime ${tokenLifetimeSeconds ?? 3600} s`,
     '',
     'Demo accounts (employee ID or e-mail, and password):',

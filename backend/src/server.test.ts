@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { receivedRequests } from './server';
 import { startDevBackend } from './testing';
 import { mobile, TestBackend, backendPerFile } from './testSupport';
 
@@ -54,7 +55,7 @@ describe('diagnostic endpoint', () => {
 });
 
 describe('received requests', () => {
-  test('are listed newest last, filtered by path, with the password redacted', async () => {
+  test('are listed newest last, filtered by path, with the password and the token redacted', async () => {
     const token = await backend.signIn();
     await backend.call('GET', '/pro/api/store', {
       headers: { authorization: token },
@@ -75,8 +76,13 @@ describe('received requests', () => {
     expect(stores).toEqual([
       expect.objectContaining({
         query: { 'marca[]': 'A B', size: '1' },
-        headers: expect.objectContaining({ authorization: token }),
+        headers: expect.objectContaining({ authorization: '[redacted]' }),
       }),
+    ]);
+    expect(JSON.stringify(all)).not.toContain(token);
+    // A test that runs the backend in its own process reads the token the client sent.
+    expect(receivedRequests(backend.app, { path: '/pro/api/store' })).toEqual([
+      expect.objectContaining({ headers: expect.objectContaining({ authorization: token }) }),
     ]);
   });
 

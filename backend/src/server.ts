@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { HttpError } from './lib/httpError';
 import type { Clock } from './lib/time';
 import { registerCors } from './plugins/cors';
+import { registerDevGuard } from './plugins/devGuard';
 import { errorBody, formatValidation, registerErrorHandling } from './plugins/errors';
 import { registerFaults } from './plugins/faults';
 import { registerSecretsWatch, secretsCheckRoute } from './plugins/secretsWatch';
@@ -31,6 +32,10 @@ export interface DevBackendOptions {
   devControl?: boolean;
   /** Origins besides the loopback ones that may call from a browser. */
   corsOrigins?: string[];
+  /** Names or addresses besides the loopback ones that reach this backend (its own addresses with --host). */
+  hosts?: string[];
+  /** A key that the POS console and the control API require (given with --host). */
+  accessKey?: string;
   /** Demo data file (default backend/data/demo.json). */
   dataFile?: string;
   clock?: Clock;
@@ -46,6 +51,21 @@ function isApiPath(path: string): boolean {
 }
 
 const NOT_SPA = ['/pro/', '/dev/', '/__dev/', '/pos/', '/static/', '/appempleados/', '/tiles/'];
+
+const contexts = new WeakMap<FastifyInstance, DevContext>();
+
+/**
+ * What the API routes of this backend received, `Authorization` values included, for tests that
+ * run it in their own process; over HTTP (`GET /__dev/requests`) those values are redacted.
+ */
+export function receivedRequests(
+  app: FastifyInstance,
+  filter: { path?: string; method?: string } = {},
+): ReceivedRequest[] {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('not a dev backend');
+  return structuredClone(ctx.requests.list(filter));
+}
 
 /** The dev backend, not yet listening. */
 export function createDevBackend(options: DevBackendOptions = {}): FastifyInstance {
@@ -72,6 +92,7 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
     },
     schemaErrorFormatter: formatValidation,
   });
+  contexts.set(app, ctx);
 
   // An empty JSON body counts as no body, so that bodiless control calls work from any client.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -136,6 +157,13 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
 
   // Before the faults, so that a request a fault answers is still watched for secrets.
   const secrets = registerSecretsWatch(app, ctx);
+  // Before the faults, so that no injected fault answers a refused caller.
+  const devControl = options.devControl ?? true;
+  registerDevGuard(app, {
+    hosts: options.hosts ?? [],
+    accessKey: options.accessKey,
+    control: devControl,
+  });
   registerFaults(app, ctx.faults);
 
   serveDirectory(app, { root: PUBLIC_DIR, prefix: '/static/' });
@@ -148,7 +176,7 @@ export function createDevBackend(options: DevBackendOptions = {}): FastifyInstan
   legalRoutes(app);
   tileRoutes(app);
   posRoutes(app, ctx);
-  if (options.devControl ?? true) {
+  if (devControl) {
     controlRoutes(app, ctx);
     secretsCheckRoute(app, secrets);
   }

@@ -67,7 +67,7 @@ export class TestBackend {
   }
 
   reset() {
-    return this.call('POST', '/__dev/reset');
+    return this.call('POST', '/__dev/reset', { body: {} });
   }
 }
 

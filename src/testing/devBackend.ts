@@ -6,6 +6,8 @@ import axios from 'axios';
  */
 declare global {
   var __DEV_BACKEND_URL__: string;
+  /** The requests the backend received, as JSON text (jest/devBackendEnvironment.js). */
+  var __DEV_BACKEND_REQUESTS__: (path?: string) => string;
 }
 
 export interface ReceivedRequest {
@@ -43,7 +45,9 @@ function url(path: string) {
 async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
   const response = await promise;
   if (response.status >= 300) {
-    throw new Error(`dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`);
+    throw new Error(
+      `dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`,
+    );
   }
   return response.data;
 }
@@ -55,8 +59,9 @@ export const devBackend = {
   reset: () => ok(control.post(url('/__dev/reset'), {})),
   fault: (fault: Fault) => ok(control.post(url('/__dev/faults'), fault)),
   clearFaults: () => ok(control.delete(url('/__dev/faults'))),
-  requests: (path?: string) =>
-    ok<ReceivedRequest[]>(control.get(url('/__dev/requests'), { params: path ? { path } : {} })),
+  // In process: over HTTP the Authorization values come redacted, and the tests compare tokens.
+  requests: async (path?: string): Promise<ReceivedRequest[]> =>
+    JSON.parse(globalThis.__DEV_BACKEND_REQUESTS__(path)) as ReceivedRequest[],
   clearRequests: () => ok(control.delete(url('/__dev/requests'))),
   reports: () => ok<ReceivedReport[]>(control.get(url('/__dev/reports'))),
   clearReports: () => ok(control.delete(url('/__dev/reports'))),

@@ -1,6 +1,8 @@
 /*
  * The POS console page: plain HTML and a small script that talks to /pos/api. Everything
  * that comes from data is put into the page with textContent or setAttribute, never as HTML.
+ * On the network the backend wants a key, given in the page's address (/pos?key=...): the
+ * script sends it in a header with each call, and loads the code pictures the same way.
  */
 
 const STYLE = `
@@ -51,6 +53,11 @@ const SCRIPT = `
   var state = { stores: [], menu: [], tickets: [], showClosed: false, codesOpen: {} };
   var statusBox = document.getElementById('status');
   var list = document.getElementById('tickets');
+  var key = new URLSearchParams(location.search).get('key');
+  function keyed(options) {
+    if (key) options.headers['X-Dev-Key'] = key;
+    return options;
+  }
 
   function el(tag, attrs, children) {
     var node = document.createElement(tag);
@@ -70,7 +77,7 @@ const SCRIPT = `
   }
 
   function api(method, path, body) {
-    var options = { method: method, headers: {} };
+    var options = keyed({ method: method, headers: {} });
     if (body !== undefined) {
       options.headers['Content-Type'] = 'application/json';
       options.body = JSON.stringify(body);
@@ -81,6 +88,22 @@ const SCRIPT = `
         return data;
       });
     });
+  }
+
+  // A picture's own request cannot carry the key: with one, it is fetched and shown from memory.
+  // The codes never change, so each is fetched once.
+  var pictures = {};
+  function picture(attrs) {
+    var src = attrs.src;
+    if (!key) return el('img', attrs);
+    delete attrs.src;
+    var img = el('img', attrs);
+    pictures[src] = pictures[src] || fetch(src, keyed({ headers: {} })).then(function (response) {
+      if (!response.ok) throw new Error('HTTP ' + response.status);
+      return response.blob();
+    }).then(function (blob) { return URL.createObjectURL(blob); });
+    pictures[src].then(function (url) { img.src = url; }, function () { delete pictures[src]; });
+    return img;
   }
 
   function act(promise, done) {
@@ -162,7 +185,7 @@ const SCRIPT = `
       el('ul', {}, ticket.codigosDePrueba.map(function (code) {
         var src = '/pos/api/tickets/' + encodeURIComponent(id) + '/qr.png?codigo=' + encodeURIComponent(code.id);
         return el('li', { 'data-testid': 'scanner-test-code', 'data-codigo': code.id }, [
-          el('img', { src: src, alt: 'Código de prueba: ' + code.caso, width: '120', height: '120', loading: 'lazy' }),
+          picture({ src: src, alt: 'Código de prueba: ' + code.caso, width: '120', height: '120', loading: 'lazy' }),
           el('div', {}, [
             el('strong', { text: code.caso }),
             el('div', { text: 'En la app: ' + code.resultado }),
@@ -179,7 +202,7 @@ const SCRIPT = `
     var qrUrl = '/pos/api/tickets/' + encodeURIComponent(ticket.IdFactura) + '/qr.png';
     return el('article', { class: open ? '' : 'closed', 'data-testid': 'ticket', 'data-id-factura': ticket.IdFactura }, [
       el('div', { class: 'qr' }, [
-        el('img', { src: qrUrl, alt: 'Código QR del ticket ' + ticket.NumeroTicket, 'data-testid': 'ticket-qr', width: '220', height: '220' }),
+        picture({ src: qrUrl, alt: 'Código QR del ticket ' + ticket.NumeroTicket, 'data-testid': 'ticket-qr', width: '220', height: '220' }),
         el('code', { 'data-testid': 'ticket-qr-text', text: ticket.qr })
       ]),
       el('div', {}, [

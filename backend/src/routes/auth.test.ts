@@ -105,7 +105,7 @@ describe('GET /pro/auth/validate_token', () => {
       'an expired token',
       async () => {
         const token = await backend.signIn();
-        await backend.call('POST', '/__dev/tokens/expire');
+        await backend.call('POST', '/__dev/tokens/expire', { body: {} });
         return mobile(token);
       },
       'Token expirado',

@@ -36,7 +36,7 @@ describe('every request of the benefits API', () => {
     '%s: refuses an expired token with exactly "Token inválido"',
     async (_name, method, path, options) => {
       const token = await backend.signIn();
-      await backend.call('POST', '/__dev/tokens/expire');
+      await backend.call('POST', '/__dev/tokens/expire', { body: {} });
       const reply = await backend.call(method, path, { ...options, headers: mobile(token) });
       expect(reply.status).toBe(401);
       expect(reply.body).toEqual({ message: 'Token inválido' });

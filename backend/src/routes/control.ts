@@ -4,6 +4,7 @@ import { HttpError } from '../lib/httpError';
 import { BRANDS_REPLIES, type DevContext, type DevSettings } from '../state/devContext';
 import { CROWD_MAX, crowdStores, type CrowdRequest } from '../state/crowd';
 import type { Fault } from '../state/faults';
+import { redactAuthorization } from '../state/requestLog';
 
 const faultBody = {
   type: 'object',
@@ -69,7 +70,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
         },
       },
     },
-    async (request) => ctx.requests.list(request.query),
+    async (request) => ctx.requests.list(request.query).map(redactAuthorization),
   );
 
   app.delete('/__dev/requests', async () => {

@@ -61,7 +61,7 @@ test('open a ticket, add lines, take a payment, close it: the pending amount fol
       .status,
   ).toBe(400);
 
-  const closed = await pos('POST', `/tickets/${id}/close`);
+  const closed = await pos('POST', `/tickets/${id}/close`, {});
   expect(closed.body).toMatchObject({ Estado: 'CERRADO', TotalPendientePago: 0 });
   expect(closed.body.FormasPago.at(-1)).toMatchObject({ IdFormaPago: 'CAJA', Importe: 20 });
   expect(

@@ -27,9 +27,11 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
+      // The address may carry the access key: the page's own requests never repeat it.
+      .header('Referrer-Policy', 'no-referrer')
       .header(
         'Content-Security-Policy',
-        "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'",
+        "default-src 'self'; img-src 'self' data: blob:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'",
       )
       .send(CONSOLE_PAGE),
   );

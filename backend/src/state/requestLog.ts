@@ -30,6 +30,20 @@ export function redactPasswords(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The entry as the control API shows it: the `Authorization` value, a live token, as
+ * "[redacted]" (the secrets watch reads the real headers in process).
+ */
+export function redactAuthorization(entry: ReceivedRequest): ReceivedRequest {
+  const headers = Object.fromEntries(
+    Object.entries(entry.headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' ? '[redacted]' : value,
+    ]),
+  );
+  return { ...entry, headers };
+}
+
 /** The recent requests of the API routes, newest last. */
 export class RequestLog {
   private entries: ReceivedRequest[] = [];

@@ -9,6 +9,7 @@ import {
 import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '../api';
 import { translate } from '../i18n';
 import { LoadingState } from '../store/conventions';
+import { sessionEnded } from '../store/sessionEnd';
 
 export type PromotionId = number | string;
 
@@ -149,6 +150,8 @@ const benefitsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The promotions and coupon codes are the employee's own.
+      .addCase(sessionEnded, () => initialState)
       .addCase(fetchPromotions.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })

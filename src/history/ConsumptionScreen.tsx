@@ -7,12 +7,13 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '../app/exitAppHandler';
 import { LoadingView, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
-import { useAppDispatch } from '../store';
+import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '../store';
 import { loadConsumptionHistory } from './loadHistory';
 import { BrandTab, DiscountsTab, FoodTicketsTab, WalletsTab } from './tabs';
 
@@ -108,17 +109,25 @@ function HistoryTabs() {
  * The employee's consumption history: counts per brand and the food voucher,
  * discount and wallet histories, in four bottom tabs. All four are fetched
  * each time the screen gains focus; the tabs appear once the first round ends.
+ * The screen stays alive across a sign-out: for the next employee, the first
+ * round is their first again, so the tabs (and the tab chosen) start afresh.
  */
 export default function ConsumptionScreen() {
   const dispatch = useAppDispatch();
-  const [firstLoad, setFirstLoad] = useState(true);
+  const store = useStore<RootState>();
+  const session = useAppSelector(selectSessionGeneration);
+  // The session whose first round has ended; none yet.
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const firstLoad = loadedFor !== session;
 
   useFocusEffect(
     useCallback(() => {
       exitAppHandler();
-      void loadConsumptionHistory(dispatch).then(() => setFirstLoad(false));
+      const startedIn = selectSessionGeneration(store.getState());
+      const current = () => selectSessionGeneration(store.getState()) === startedIn;
+      void loadConsumptionHistory(dispatch, current).then(() => setLoadedFor(startedIn));
       return () => exitAppHandler();
-    }, [dispatch]),
+    }, [dispatch, store]),
   );
 
   return (

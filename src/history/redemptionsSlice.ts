@@ -7,7 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { apiInstance } from '../api';
-import { rootReducer } from '../store';
+import { rootReducer, sessionEnded } from '../store';
 import { LoadingState } from '../store/conventions';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
 import type { RecordKey, RedemptionAbstract } from './types';
@@ -71,6 +71,7 @@ const redemptionsSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
+      .addCase(sessionEnded, () => initialState)
       .addCase(fetchRedemptions.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })

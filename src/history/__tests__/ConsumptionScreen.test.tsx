@@ -249,11 +249,14 @@ describe('pull-to-refresh', () => {
     await until(() => expect(control().props.refreshing).toBe(false));
   });
 
+  const walletCards = ['0008', '0007', '0006'].map((id) => `history-card-TX-1001-${id}`);
+
   test.each([
-    ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }],
-    ['a 404', { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } }],
-    ['a dropped connection', { kind: 'drop' }],
-  ] as const)('%s ends the spinner and keeps the list as it was', async (_case, fault) => {
+    ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }, walletCards],
+    ['a dropped connection', { kind: 'drop' }, walletCards],
+    // The backend's way of saying that there are no transactions of the kind (any more).
+    ['a 404', { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } }, []],
+  ] as const)('%s ends the spinner and leaves the list it stands for', async (_case, fault, cards) => {
     const control = await walletTab();
     await devBackend.fault({ path: TRANSACCIONES, ...fault });
 
@@ -262,8 +265,9 @@ describe('pull-to-refresh', () => {
     });
     expect(control().props.refreshing).toBe(true);
     await until(() => expect(control().props.refreshing).toBe(false));
-    expect(historyCards()).toEqual(['0008', '0007', '0006'].map((id) => `history-card-TX-1001-${id}`));
+    expect(historyCards()).toEqual(cards);
     expect(screen.queryByText('Caído')).toBeNull();
+    expect(screen.queryByText('No se encontraron transacciones')).toBeNull();
   });
 });
 

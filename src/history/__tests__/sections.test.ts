@@ -1,6 +1,6 @@
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { devBackend, type Fault } from '../../testing/devBackend';
-import { INVALID_REPLY_TEXT, NOT_FOUND_TEXT } from '../failure';
+import { INVALID_REPLY_TEXT } from '../failure';
 import {
   fetchRedemptions,
   selectAllRedemptionsAbstract,
@@ -218,9 +218,9 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     expect(ids()).toEqual(['lisbon-13h30', 'madrid-14h', 'unknown']);
   });
 
-  test('a 404 leaves the list as it was, "error" and "Elemento no encontrado"', async () => {
+  test('a 404 ("no transactions") empties the list shown before: success, no failure', async () => {
     await signIn(store);
-    await reply(TRANSACCIONES, { Items: [transaction('kept')] });
+    await reply(TRANSACCIONES, { Items: [transaction('earlier')] });
     await store.dispatch(fetch());
     await devBackend.fault({
       path: TRANSACCIONES,
@@ -230,16 +230,16 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     });
     const outcome = await store.dispatch(fetch());
 
-    expect(outcome.payload).toBe(NOT_FOUND_TEXT);
-    expect(errorText()).toBe('Elemento no encontrado');
-    expect(status()).toBe('error');
-    expect(ids()).toEqual(['kept']);
+    expect(outcome.payload).toEqual([]);
+    expect(status()).toBe('success');
+    expect(ids()).toEqual([]);
   });
 
-  test('an employee without history gets the 404 text and an empty list', async () => {
+  test('an employee without history gets an empty list and success', async () => {
     await signIn(store, TIAGO);
     await store.dispatch(fetch());
-    expect(errorText()).toBe(NOT_FOUND_TEXT);
+    expect(status()).toBe('success');
+    expect(errorText()).toBeUndefined();
     expect(ids()).toEqual([]);
   });
 
@@ -265,6 +265,5 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     await store.dispatch(fetch());
     expect(status()).toBe('error');
     expect(errorText()).toMatch(/\S/);
-    expect(errorText()).not.toBe(NOT_FOUND_TEXT);
   });
 });

@@ -9,7 +9,7 @@ import { ROUTES, type MainDrawerParamList } from '../../app/routes';
 import { settle, until } from '../../app/testing/until';
 import { appColors } from '../../app/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, sessionEnded, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import ConsumptionScreen from '../ConsumptionScreen';
@@ -299,6 +299,58 @@ describe('each visit', () => {
     await tabsShown();
     expect(fakeBackButton.press()).toBe(true);
     expect(fakeBackButton.exitCount).toBe(1);
+  });
+});
+
+describe('across a sign-out, the screen kept alive', () => {
+  test("shows nothing of the previous employee: the next one's first visit shows the loading view, then their own history", async () => {
+    await signIn(store);
+    const navigation = showScreen();
+    await tabsShown();
+    await openTab('tab-wallet', 'history-tab-wallet');
+    expect(historyCards()).toHaveLength(3);
+
+    act(() => navigation.navigate(ROUTES.BENEFICTS));
+    await until(() => expect(screen.getByTestId('stand-in-Beneficios')).toBeTruthy());
+    act(() => {
+      store.dispatch(sessionEnded());
+    });
+    expect(screen.queryAllByTestId(/^(history|brand)-card-/, hidden)).toEqual([]);
+
+    await signIn(store, TIAGO);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 200 });
+    act(() => navigation.navigate(ROUTES.REDEMPTIONS));
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('history-tab-wallet', hidden)).toBeNull();
+
+    // Tiago has no history: every kind answers 404, which is an empty list.
+    await tabsShown();
+    expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']);
+    expect(brandCards()).toEqual([]);
+    for (const [tab, content] of [
+      ['tab-ticket', 'history-tab-ticket'],
+      ['tab-discount', 'history-tab-discount'],
+      ['tab-wallet', 'history-tab-wallet'],
+    ]) {
+      await openTab(tab, content);
+      expect(within(screen.getByTestId(content)).queryAllByTestId(/^history-card-/)).toEqual([]);
+    }
+  });
+
+  test('a round of the previous session stops at the sign-out and asks nothing more', async () => {
+    await signIn(store);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 200 });
+    showScreen();
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    act(() => {
+      store.dispatch(sessionEnded());
+    });
+    await settle(400);
+    expect(await queries()).toEqual(['brands']);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
 });
 

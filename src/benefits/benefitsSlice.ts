@@ -94,7 +94,9 @@ let prefetched: PromotionsFetch | undefined;
  * Starts the promotions fetch of a resumed sign-in before the benefits screen
  * is drawn; the screen's first fetch takes it over instead of sending another.
  */
-export function prefetchPromotions(dispatch: (action: ReturnType<typeof fetchPromotions>) => PromotionsFetch) {
+export function prefetchPromotions(
+  dispatch: (action: ReturnType<typeof fetchPromotions>) => PromotionsFetch,
+) {
   prefetched = dispatch(fetchPromotions());
 }
 

@@ -30,15 +30,30 @@ type HistoryTabsParamList = { [K in (typeof HISTORY_TABS)[keyof typeof HISTORY_T
 const Tab = createBottomTabNavigator<HistoryTabsParamList>();
 
 const TABS = [
-  { name: HISTORY_TABS.BRAND, labelKey: 'redemtions.menu.brand', component: BrandTab, testID: 'tab-brand' },
-  { name: HISTORY_TABS.TICKET, labelKey: 'redemtions.menu.ticket', component: FoodTicketsTab, testID: 'tab-ticket' },
+  {
+    name: HISTORY_TABS.BRAND,
+    labelKey: 'redemtions.menu.brand',
+    component: BrandTab,
+    testID: 'tab-brand',
+  },
+  {
+    name: HISTORY_TABS.TICKET,
+    labelKey: 'redemtions.menu.ticket',
+    component: FoodTicketsTab,
+    testID: 'tab-ticket',
+  },
   {
     name: HISTORY_TABS.DISCOUNT,
     labelKey: 'redemtions.menu.discount',
     component: DiscountsTab,
     testID: 'tab-discount',
   },
-  { name: HISTORY_TABS.WALLET, labelKey: 'redemtions.menu.wallet', component: WalletsTab, testID: 'tab-wallet' },
+  {
+    name: HISTORY_TABS.WALLET,
+    labelKey: 'redemtions.menu.wallet',
+    component: WalletsTab,
+    testID: 'tab-wallet',
+  },
 ] as const;
 
 /**
@@ -53,7 +68,11 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
     <Text
       style={[
         styles.label,
-        { fontSize, lineHeight: fontSize + 3, color: focused ? appColors.secondary : appColors.gray },
+        {
+          fontSize,
+          lineHeight: fontSize + 3,
+          color: focused ? appColors.secondary : appColors.gray,
+        },
       ]}
       numberOfLines={2}
       aria-hidden

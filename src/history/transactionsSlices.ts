@@ -123,7 +123,11 @@ const discounts = createTransactionSection(
   'transacciones/descuento',
   TIPO_PROMOCION.DISCOUNT,
 );
-const wallets = createTransactionSection('wallets', 'transacciones/monedero', TIPO_PROMOCION.WALLET);
+const wallets = createTransactionSection(
+  'wallets',
+  'transacciones/monedero',
+  TIPO_PROMOCION.WALLET,
+);
 const foodTickets = createTransactionSection(
   'foodTickets',
   'transacciones/vale',
@@ -136,7 +140,8 @@ export const foodTicketsSlice = foodTickets.slice;
 
 declare module '../store/store' {
   interface LazyLoadedSlices
-    extends WithSlice<typeof discountsSlice>,
+    extends
+      WithSlice<typeof discountsSlice>,
       WithSlice<typeof walletsSlice>,
       WithSlice<typeof foodTicketsSlice> {}
 }

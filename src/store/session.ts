@@ -203,7 +203,10 @@ export type SilentSignIn =
  * record could not be; a store failure is given back with the fresh record, so
  * the caller can go on signed in for this run.
  */
-export async function silentSignIn(dispatch: AppDispatch, credentials: Credentials): Promise<SilentSignIn> {
+export async function silentSignIn(
+  dispatch: AppDispatch,
+  credentials: Credentials,
+): Promise<SilentSignIn> {
   let record: UserRecord;
   try {
     record = await dispatch(
@@ -223,6 +226,7 @@ export async function silentSignIn(dispatch: AppDispatch, credentials: Credentia
   } catch (failure) {
     storeFailure ??= failure;
   }
-  if (storeFailure !== undefined) return { ok: false, stage: 'store', failure: storeFailure, record };
+  if (storeFailure !== undefined)
+    return { ok: false, stage: 'store', failure: storeFailure, record };
   return { ok: true, record };
 }

@@ -33,7 +33,8 @@ interface AsyncThunkMeta {
 
 function asyncMeta(action: unknown): { requestId: string; requestStatus: string } | undefined {
   const meta = (action as { meta?: AsyncThunkMeta } | null)?.meta;
-  if (typeof meta?.requestId !== 'string' || typeof meta.requestStatus !== 'string') return undefined;
+  if (typeof meta?.requestId !== 'string' || typeof meta.requestStatus !== 'string')
+    return undefined;
   return { requestId: meta.requestId, requestStatus: meta.requestStatus };
 }
 

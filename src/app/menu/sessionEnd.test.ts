@@ -55,7 +55,13 @@ test('the end of a session empties every section of the employee, those injected
   // Talvero Fuencarral, which Lucía has joined already.
   await store.dispatch(getTicket(await payloadFor('30400012', lucia))).unwrap();
   const filled = store.getState();
-  for (const section of ['benefits', 'redemptions', 'discounts', 'wallets', 'foodTickets'] as const) {
+  for (const section of [
+    'benefits',
+    'redemptions',
+    'discounts',
+    'wallets',
+    'foodTickets',
+  ] as const) {
     expect(filled[section]?.ids.length).toBeGreaterThan(0);
   }
   expect(filled.stores?.ids.length).toBeGreaterThan(0);

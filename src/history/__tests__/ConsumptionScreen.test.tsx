@@ -54,11 +54,15 @@ function showScreen() {
 
 const hidden = { includeHiddenElements: true };
 const tabsShown = () => until(() => expect(screen.getByTestId('history-tab-brand')).toBeTruthy());
-const brandCards = () => screen.queryAllByTestId(/^brand-card-\d+$/).map((card) => card.props.testID);
-const historyCards = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
-const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const brandCards = () =>
+  screen.queryAllByTestId(/^brand-card-\d+$/).map((card) => card.props.testID);
+const historyCards = () =>
+  screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const queries = async () =>
-  (await devBackend.requests()).filter((r) => r.path === BY_BRAND || r.path === TRANSACCIONES)
+  (await devBackend.requests())
+    .filter((r) => r.path === BY_BRAND || r.path === TRANSACCIONES)
     .map((r) => (r.path === BY_BRAND ? 'brands' : `tipo ${r.query.tipoPromocion}`));
 
 async function openTab(testID: string, content: string) {
@@ -94,8 +98,19 @@ describe('the first load', () => {
 
   test('when all four fail, the tabs still come: an empty brand tab and empty histories', async () => {
     await signIn(store);
-    await devBackend.fault({ path: BY_BRAND, kind: 'status', status: 500, body: { message: 'Caído' } });
-    await devBackend.fault({ path: TRANSACCIONES, kind: 'status', status: 500, body: { message: 'Caído' }, times: 3 });
+    await devBackend.fault({
+      path: BY_BRAND,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Caído' },
+    });
+    await devBackend.fault({
+      path: TRANSACCIONES,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Caído' },
+      times: 3,
+    });
     showScreen();
 
     await tabsShown();
@@ -142,7 +157,8 @@ describe('the tabs', () => {
       (id) => screen.getByTestId(id).props.accessibilityLabel,
     );
     expect(labels).toEqual(['Marca', 'Vale', 'Descuento', 'Monedero']);
-    const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label, hidden).props.style);
+    const colourOf = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label, hidden).props.style);
     expect(colourOf('Marca')).toMatchObject({ color: appColors.secondary, fontWeight: 'bold' });
     expect(colourOf('Vale')).toMatchObject({ color: appColors.gray, fontWeight: 'bold' });
 
@@ -156,7 +172,12 @@ describe('the tabs', () => {
     showScreen();
     await tabsShown();
 
-    expect(brandCards()).toEqual(['brand-card-60', 'brand-card-70', 'brand-card-66', 'brand-card-85']);
+    expect(brandCards()).toEqual([
+      'brand-card-60',
+      'brand-card-70',
+      'brand-card-66',
+      'brand-card-85',
+    ]);
     const talvero = within(screen.getByTestId('brand-card-60'));
     expect(talvero.getByText('Cantidad de consumos: ')).toBeTruthy();
     expect(talvero.getByTestId('card-count')).toHaveTextContent('4');
@@ -165,7 +186,9 @@ describe('the tabs', () => {
       uri: `${devBackend.url}/static/brands/60.png`,
     });
     expect(backgroundOf('brand-card-60')).toBe('#C0392B');
-    expect(within(screen.getByTestId('brand-card-85')).getByTestId('card-count')).toHaveTextContent('2');
+    expect(within(screen.getByTestId('brand-card-85')).getByTestId('card-count')).toHaveTextContent(
+      '2',
+    );
   });
 
   test('the brand list shows only brands with consumptions; none for an employee without history', async () => {
@@ -177,8 +200,18 @@ describe('the tabs', () => {
   });
 
   test.each([
-    ['tab-ticket', 'history-tab-ticket', 'Historial vale de comida:', ['0014', '0013', '0012', '0011', '0010', '0009']],
-    ['tab-discount', 'history-tab-discount', 'Historial de descuento:', ['0005', '0004', '0003', '0002', '0001']],
+    [
+      'tab-ticket',
+      'history-tab-ticket',
+      'Historial vale de comida:',
+      ['0014', '0013', '0012', '0011', '0010', '0009'],
+    ],
+    [
+      'tab-discount',
+      'history-tab-discount',
+      'Historial de descuento:',
+      ['0005', '0004', '0003', '0002', '0001'],
+    ],
     ['tab-wallet', 'history-tab-wallet', 'Historial de monedero:', ['0008', '0007', '0006']],
   ])('%s shows its title and the history newest first', async (tab, content, title, ids) => {
     await signIn(store);
@@ -196,7 +229,11 @@ describe('the tabs', () => {
     await reply(BY_BRAND, [brand(60, { color: '#C0392B' })]);
     await reply(TRANSACCIONES, {
       Items: [
-        transaction('known', { marca: { key: 60 }, tipoPromocion: 8, fechaHora: '2025-04-01T10:00:00+02:00' }),
+        transaction('known', {
+          marca: { key: 60 },
+          tipoPromocion: 8,
+          fechaHora: '2025-04-01T10:00:00+02:00',
+        }),
         transaction('unknown', { marca: { key: 999 }, tipoPromocion: 8 }),
         transaction('nobrand', { marca: null, pais: { key: 'ZZ' }, tipoPromocion: 8 }),
       ],
@@ -205,15 +242,23 @@ describe('the tabs', () => {
     await tabsShown();
     await openTab('tab-discount', 'history-tab-discount');
 
-    expect(historyCards()).toEqual(['history-card-known', 'history-card-unknown', 'history-card-nobrand']);
+    expect(historyCards()).toEqual([
+      'history-card-known',
+      'history-card-unknown',
+      'history-card-nobrand',
+    ]);
     expect(backgroundOf('history-card-known')).toBe('#C0392B');
-    expect(within(screen.getByTestId('history-card-known')).getByTestId('card-picture')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('history-card-known')).getByTestId('card-picture'),
+    ).toBeTruthy();
     for (const id of ['history-card-unknown', 'history-card-nobrand']) {
       expect(backgroundOf(id)).toBe(appColors.primary);
       expect(within(screen.getByTestId(id)).queryByTestId('card-picture')).toBeNull();
     }
     expect(within(screen.getByTestId('history-card-known')).getByTestId('flag-ES')).toBeTruthy();
-    expect(within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic'),
+    ).toBeTruthy();
   });
 });
 
@@ -255,20 +300,27 @@ describe('pull-to-refresh', () => {
     ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }, walletCards],
     ['a dropped connection', { kind: 'drop' }, walletCards],
     // The backend's way of saying that there are no transactions of the kind (any more).
-    ['a 404', { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } }, []],
-  ] as const)('%s ends the spinner and leaves the list it stands for', async (_case, fault, cards) => {
-    const control = await walletTab();
-    await devBackend.fault({ path: TRANSACCIONES, ...fault });
+    [
+      'a 404',
+      { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } },
+      [],
+    ],
+  ] as const)(
+    '%s ends the spinner and leaves the list it stands for',
+    async (_case, fault, cards) => {
+      const control = await walletTab();
+      await devBackend.fault({ path: TRANSACCIONES, ...fault });
 
-    act(() => {
-      void control().props.onRefresh();
-    });
-    expect(control().props.refreshing).toBe(true);
-    await until(() => expect(control().props.refreshing).toBe(false));
-    expect(historyCards()).toEqual(cards);
-    expect(screen.queryByText('Caído')).toBeNull();
-    expect(screen.queryByText('No se encontraron transacciones')).toBeNull();
-  });
+      act(() => {
+        void control().props.onRefresh();
+      });
+      expect(control().props.refreshing).toBe(true);
+      await until(() => expect(control().props.refreshing).toBe(false));
+      expect(historyCards()).toEqual(cards);
+      expect(screen.queryByText('Caído')).toBeNull();
+      expect(screen.queryByText('No se encontraron transacciones')).toBeNull();
+    },
+  );
 });
 
 describe('each visit', () => {
@@ -290,7 +342,9 @@ describe('each visit', () => {
     expect(screen.queryByTestId('brand-list')).toBeNull();
 
     await until(() => expect(brandCards()).toHaveLength(4));
-    await until(async () => expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']));
+    await until(async () =>
+      expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']),
+    );
   });
 
   test('the back button closes the app while the screen is shown', async () => {

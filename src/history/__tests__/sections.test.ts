@@ -83,14 +83,16 @@ describe('redemptions', () => {
       ],
       [6, 5],
     ],
-    [
-      'all counts 0',
-      [brand(1, { cantidad: 0 }), brand(2, { cantidad: 0 })],
-      [],
-    ],
+    ['all counts 0', [brand(1, { cantidad: 0 }), brand(2, { cantidad: 0 })], []],
     [
       'records without a usable key, and one without a priority',
-      [brand(''), { cantidad: 1 }, null, brand(7, { priority: undefined }), brand(8, { priority: 9 })],
+      [
+        brand(''),
+        { cantidad: 1 },
+        null,
+        brand(7, { priority: undefined }),
+        brand(8, { priority: 9 }),
+      ],
       [8, 7],
     ],
   ])('a reply with %s', async (_case, body, keys) => {
@@ -112,9 +114,17 @@ describe('redemptions', () => {
   });
 
   test.each([
-    ['a 500 with a message', { kind: 'status', status: 500, body: { message: 'Servicio caído' } }, 'Servicio caído'],
+    [
+      'a 500 with a message',
+      { kind: 'status', status: 500, body: { message: 'Servicio caído' } },
+      'Servicio caído',
+    ],
     ['an HTML error page', { kind: 'html', status: 502 }, 'Request failed with status code 502'],
-    ['a reply that is no list', { kind: 'status', status: 200, body: { Items: [] } }, INVALID_REPLY_TEXT],
+    [
+      'a reply that is no list',
+      { kind: 'status', status: 200, body: { Items: [] } },
+      INVALID_REPLY_TEXT,
+    ],
     ['a truncated reply', { kind: 'malformed' }, INVALID_REPLY_TEXT],
   ] as [string, Omit<Fault, 'path'>, string][])(
     '%s is an error that keeps the previous list',
@@ -185,7 +195,9 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     expect(status()).toBe('success');
     const [sent] = await devBackend.requests(TRANSACCIONES);
     expect(sent.query).toEqual({ tipoPromocion: tipo });
-    const dates = (all as Select<{ fechaHora: string }[]>)(state()).map((r) => Date.parse(r.fechaHora));
+    const dates = (all as Select<{ fechaHora: string }[]>)(state()).map((r) =>
+      Date.parse(r.fechaHora),
+    );
     expect(dates.length).toBeGreaterThan(0);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
@@ -244,20 +256,31 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
   });
 
   test.each([
-    ['a 500 with a message', { kind: 'status', status: 500, body: { message: 'Servicio caído' } }, 'Servicio caído'],
+    [
+      'a 500 with a message',
+      { kind: 'status', status: 500, body: { message: 'Servicio caído' } },
+      'Servicio caído',
+    ],
     ['an HTML error page', { kind: 'html', status: 503 }, 'Request failed with status code 503'],
-    ['a reply without Items', { kind: 'status', status: 200, body: { Count: 0 } }, INVALID_REPLY_TEXT],
+    [
+      'a reply without Items',
+      { kind: 'status', status: 200, body: { Count: 0 } },
+      INVALID_REPLY_TEXT,
+    ],
     ['a truncated reply', { kind: 'malformed' }, INVALID_REPLY_TEXT],
-  ] as [string, Omit<Fault, 'path'>, string][])('%s leaves its text and the list', async (_case, fault, text) => {
-    await signIn(store);
-    await reply(TRANSACCIONES, { Items: [transaction('kept')] });
-    await store.dispatch(fetch());
-    await devBackend.fault({ path: TRANSACCIONES, ...fault });
-    await store.dispatch(fetch());
-    expect(errorText()).toBe(text);
-    expect(status()).toBe('error');
-    expect(ids()).toEqual(['kept']);
-  });
+  ] as [string, Omit<Fault, 'path'>, string][])(
+    '%s leaves its text and the list',
+    async (_case, fault, text) => {
+      await signIn(store);
+      await reply(TRANSACCIONES, { Items: [transaction('kept')] });
+      await store.dispatch(fetch());
+      await devBackend.fault({ path: TRANSACCIONES, ...fault });
+      await store.dispatch(fetch());
+      expect(errorText()).toBe(text);
+      expect(status()).toBe('error');
+      expect(ids()).toEqual(['kept']);
+    },
+  );
 
   test('a dropped connection leaves the client text', async () => {
     await signIn(store);

@@ -414,11 +414,11 @@ test.describe('consumption history', () => {
           await pullDown(page, `${testID}-list`);
           await sent;
         },
-        failed: async () => {
-          // What was listed stays listed, without a word.
+        failed: async (fault) => {
+          // What was listed stays listed, without a word; a 404 says there are no transactions.
           await expect(shown(page, `${testID}-refresh-indicator`)).toHaveCount(0);
           await page.waitForTimeout(300);
-          await expect(cards()).toHaveCount(count);
+          await expect(cards()).toHaveCount(fault.key === '404' ? 0 : count);
         },
         succeeded: async () => {
           await expect(shown(page, `${testID}-refresh-indicator`)).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
 import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '../api';
 import { translate } from '../i18n';
 import { LoadingState } from '../store/conventions';
+import { sessionEnded } from '../store/sessionEnd';
 
 export type PromotionId = number | string;
 
@@ -93,7 +94,9 @@ let prefetched: PromotionsFetch | undefined;
  * Starts the promotions fetch of a resumed sign-in before the benefits screen
  * is drawn; the screen's first fetch takes it over instead of sending another.
  */
-export function prefetchPromotions(dispatch: (action: ReturnType<typeof fetchPromotions>) => PromotionsFetch) {
+export function prefetchPromotions(
+  dispatch: (action: ReturnType<typeof fetchPromotions>) => PromotionsFetch,
+) {
   prefetched = dispatch(fetchPromotions());
 }
 
@@ -149,6 +152,8 @@ const benefitsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The promotions and coupon codes are the employee's own.
+      .addCase(sessionEnded, () => initialState)
       .addCase(fetchPromotions.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })

@@ -7,12 +7,13 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '../app/exitAppHandler';
 import { LoadingView, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
-import { useAppDispatch } from '../store';
+import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '../store';
 import { loadConsumptionHistory } from './loadHistory';
 import { BrandTab, DiscountsTab, FoodTicketsTab, WalletsTab } from './tabs';
 
@@ -29,15 +30,30 @@ type HistoryTabsParamList = { [K in (typeof HISTORY_TABS)[keyof typeof HISTORY_T
 const Tab = createBottomTabNavigator<HistoryTabsParamList>();
 
 const TABS = [
-  { name: HISTORY_TABS.BRAND, labelKey: 'redemtions.menu.brand', component: BrandTab, testID: 'tab-brand' },
-  { name: HISTORY_TABS.TICKET, labelKey: 'redemtions.menu.ticket', component: FoodTicketsTab, testID: 'tab-ticket' },
+  {
+    name: HISTORY_TABS.BRAND,
+    labelKey: 'redemtions.menu.brand',
+    component: BrandTab,
+    testID: 'tab-brand',
+  },
+  {
+    name: HISTORY_TABS.TICKET,
+    labelKey: 'redemtions.menu.ticket',
+    component: FoodTicketsTab,
+    testID: 'tab-ticket',
+  },
   {
     name: HISTORY_TABS.DISCOUNT,
     labelKey: 'redemtions.menu.discount',
     component: DiscountsTab,
     testID: 'tab-discount',
   },
-  { name: HISTORY_TABS.WALLET, labelKey: 'redemtions.menu.wallet', component: WalletsTab, testID: 'tab-wallet' },
+  {
+    name: HISTORY_TABS.WALLET,
+    labelKey: 'redemtions.menu.wallet',
+    component: WalletsTab,
+    testID: 'tab-wallet',
+  },
 ] as const;
 
 /**
@@ -52,7 +68,11 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
     <Text
       style={[
         styles.label,
-        { fontSize, lineHeight: fontSize + 3, color: focused ? appColors.secondary : appColors.gray },
+        {
+          fontSize,
+          lineHeight: fontSize + 3,
+          color: focused ? appColors.secondary : appColors.gray,
+        },
       ]}
       numberOfLines={2}
       aria-hidden
@@ -108,17 +128,25 @@ function HistoryTabs() {
  * The employee's consumption history: counts per brand and the food voucher,
  * discount and wallet histories, in four bottom tabs. All four are fetched
  * each time the screen gains focus; the tabs appear once the first round ends.
+ * The screen stays alive across a sign-out: for the next employee, the first
+ * round is their first again, so the tabs (and the tab chosen) start afresh.
  */
 export default function ConsumptionScreen() {
   const dispatch = useAppDispatch();
-  const [firstLoad, setFirstLoad] = useState(true);
+  const store = useStore<RootState>();
+  const session = useAppSelector(selectSessionGeneration);
+  // The session whose first round has ended; none yet.
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const firstLoad = loadedFor !== session;
 
   useFocusEffect(
     useCallback(() => {
       exitAppHandler();
-      void loadConsumptionHistory(dispatch).then(() => setFirstLoad(false));
+      const startedIn = selectSessionGeneration(store.getState());
+      const current = () => selectSessionGeneration(store.getState()) === startedIn;
+      void loadConsumptionHistory(dispatch, current).then(() => setLoadedFor(startedIn));
       return () => exitAppHandler();
-    }, [dispatch]),
+    }, [dispatch, store]),
   );
 
   return (

@@ -7,7 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { apiInstance } from '../api';
-import { rootReducer } from '../store';
+import { rootReducer, sessionEnded } from '../store';
 import { LoadingState } from '../store/conventions';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
 import type { RecordKey, RedemptionAbstract } from './types';
@@ -40,7 +40,10 @@ const initialState: RedemptionsState = redemptionsAdapter.getInitialState({
 });
 
 function isKey(value: unknown): value is RecordKey {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** Brands the employee consumed at: a usable key and a count above 0 (numeric texts count). */
@@ -50,18 +53,19 @@ function isCounted(record: unknown): record is RedemptionAbstract {
   return isKey(key) && Number(cantidad) > 0;
 }
 
-export const fetchRedemptions = createAsyncThunk<RedemptionAbstract[], void, { rejectValue: string }>(
-  'redencionesXmarcas',
-  async (_, { rejectWithValue }) => {
-    try {
-      const { data } = await apiInstance.get<unknown>('redencionesXmarcas');
-      if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
-      return data.filter(isCounted);
-    } catch (error) {
-      return rejectWithValue(clientErrorText(error));
-    }
-  },
-);
+export const fetchRedemptions = createAsyncThunk<
+  RedemptionAbstract[],
+  void,
+  { rejectValue: string }
+>('redencionesXmarcas', async (_, { rejectWithValue }) => {
+  try {
+    const { data } = await apiInstance.get<unknown>('redencionesXmarcas');
+    if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
+    return data.filter(isCounted);
+  } catch (error) {
+    return rejectWithValue(clientErrorText(error));
+  }
+});
 
 const adapterSelectors = redemptionsAdapter.getSelectors();
 
@@ -71,6 +75,7 @@ const redemptionsSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
+      .addCase(sessionEnded, () => initialState)
       .addCase(fetchRedemptions.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })

@@ -8,9 +8,9 @@ import {
 import dayjs from 'dayjs';
 
 import { apiInstance } from '../api';
-import { rootReducer } from '../store';
+import { rootReducer, sessionEnded } from '../store';
 import { LoadingState } from '../store/conventions';
-import { INVALID_REPLY_TEXT, transactionFailureText } from './failure';
+import { INVALID_REPLY_TEXT, isNoTransactions, transactionFailureText } from './failure';
 import { TIPO_PROMOCION, type RecordKey, type TransactionRecord } from './types';
 
 export interface TransactionsState extends EntityState<TransactionRecord, RecordKey> {
@@ -76,6 +76,9 @@ function createTransactionSection<Name extends string>(
         if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
         return items.filter(hasId);
       } catch (error) {
+        // The backend answers 404 to an employee without transactions of this kind: that is an
+        // empty history, not a failure that would leave the list shown before in place.
+        if (isNoTransactions(error)) return [];
         return rejectWithValue(transactionFailureText(error));
       }
     },
@@ -92,6 +95,7 @@ function createTransactionSection<Name extends string>(
     reducers: {},
     extraReducers: (builder) => {
       builder
+        .addCase(sessionEnded, () => initialState)
         .addCase(fetchList.pending, (state) => {
           state.loading = LoadingState.LOADING;
         })
@@ -119,7 +123,11 @@ const discounts = createTransactionSection(
   'transacciones/descuento',
   TIPO_PROMOCION.DISCOUNT,
 );
-const wallets = createTransactionSection('wallets', 'transacciones/monedero', TIPO_PROMOCION.WALLET);
+const wallets = createTransactionSection(
+  'wallets',
+  'transacciones/monedero',
+  TIPO_PROMOCION.WALLET,
+);
 const foodTickets = createTransactionSection(
   'foodTickets',
   'transacciones/vale',
@@ -132,7 +140,8 @@ export const foodTicketsSlice = foodTickets.slice;
 
 declare module '../store/store' {
   interface LazyLoadedSlices
-    extends WithSlice<typeof discountsSlice>,
+    extends
+      WithSlice<typeof discountsSlice>,
       WithSlice<typeof walletsSlice>,
       WithSlice<typeof foodTicketsSlice> {}
 }

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type WithSlice } from '@reduxjs/toolkit';
 
 import { isRequestFailure, paymentMapInstance, pathSegment } from '../api';
-import { LoadingState, rootReducer } from '../store';
+import { LoadingState, rootReducer, sessionEnded } from '../store';
 import type { TicketRecord, TicketStore } from './amounts';
 import { withCecoKey, type PaymentType, type TicketPayload } from './ticketPayload';
 
@@ -150,6 +150,8 @@ const paymentSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
+    // The ticket on show names the employee as its member.
+    builder.addCase(sessionEnded, () => initialState);
     for (const request of [fetchTicket, getTicket]) {
       builder
         .addCase(request.pending, (state) => {

@@ -13,6 +13,7 @@ export type { TipoPromocionConNombre } from './utils';
 export { getCurrentState } from './currentStore';
 export { makeStore, rootReducer, useAppDispatch, useAppSelector } from './store';
 export type { RootState, AppStore, AppDispatch, LazyLoadedSlices } from './store';
+export { sessionEnded, selectSessionGeneration } from './sessionEnd';
 export {
   loginUser,
   validateToken,
@@ -34,10 +35,12 @@ export {
   storeSession,
   rememberRecord,
   forgetSession,
+  finishSignOut,
   readLockoutEnd,
   storeLockoutEnd,
   clearLockoutEnd,
   silentSignIn,
   SIGN_OUT_KEYS,
+  SIGNED_OUT_KEY,
 } from './session';
 export type { Credentials, SilentSignIn, StoredSignIn } from './session';

@@ -10,6 +10,7 @@ import {
 } from '../api';
 import { translate } from '../i18n';
 import { LoadingState } from './conventions';
+import { sessionEnded } from './sessionEnd';
 
 export type { UserRecord };
 
@@ -110,6 +111,7 @@ const loginSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(sessionEnded, () => initialState)
       .addCase(loginUser.pending, (state) => {
         state.status = LoadingState.LOADING;
         state.error = undefined;

@@ -7,6 +7,7 @@ import { sendBugReport, TOKEN_KEY, type UserRecord } from '../api';
 import { secureStore } from '../platform/secureStore';
 import { loginUser } from './loginSlice';
 import type { AppDispatch } from './store';
+import { TICKET_PAYLOAD_KEY } from './utils';
 
 export const USER_DATA_KEY = 'userData';
 export const USERNAME_KEY = 'username';
@@ -14,8 +15,27 @@ export const PASSWORD_KEY = 'encrypted_password';
 export const KEEP_SIGN_KEY = 'keep_sign';
 export const BLOCKED_UNTIL_KEY = 'blockedUntil';
 
-/** What sign-out deletes, in this order. The lockout, the scanned ticket and the language stay. */
-export const SIGN_OUT_KEYS = [USER_DATA_KEY, TOKEN_KEY, PASSWORD_KEY, USERNAME_KEY, KEEP_SIGN_KEY] as const;
+/**
+ * Written while a sign-out runs and kept when one of its deletions failed: what
+ * is left beside it belongs to a session that has ended, and is never taken up.
+ */
+export const SIGNED_OUT_KEY = 'signed_out';
+
+/**
+ * What sign-out deletes, in this order: the credentials, then the scanned
+ * ticket, whose payload names the employee. The lockout and the language
+ * belong to the phone and stay.
+ */
+export const SIGN_OUT_KEYS = [
+  USER_DATA_KEY,
+  TOKEN_KEY,
+  PASSWORD_KEY,
+  USERNAME_KEY,
+  KEEP_SIGN_KEY,
+  TICKET_PAYLOAD_KEY,
+] as const;
+
+const SIGN_OUT_REPORT = 'SIGN-OUT-error';
 
 const REMEMBERED_KEYS = [USER_DATA_KEY, USERNAME_KEY, PASSWORD_KEY, KEEP_SIGN_KEY];
 
@@ -36,6 +56,8 @@ export function hasAcceptedTerms(record: UserRecord | null | undefined): boolean
 /** The credentials remembered by "Mantenerme logueado", exactly as typed; null when not remembered. */
 export async function readRememberedCredentials(): Promise<Credentials | null> {
   if ((await secureStore.getItem(KEEP_SIGN_KEY)) === null) return null;
+  // Left over by a sign-out whose deletions failed: they are someone else's.
+  if ((await secureStore.getItem(SIGNED_OUT_KEY)) !== null) return null;
   const [user, password] = await Promise.all([
     secureStore.getItem(USERNAME_KEY),
     secureStore.getItem(PASSWORD_KEY),
@@ -71,6 +93,8 @@ export async function storeSession(
   remember: Credentials | null,
   reportTag: string,
 ): Promise<boolean> {
+  // What an earlier sign-out left behind goes before the new session is written beside it.
+  await finishSignOut().catch(() => false);
   if (remember) {
     try {
       await secureStore.setItem(USER_DATA_KEY, JSON.stringify(record));
@@ -99,16 +123,60 @@ export async function rememberRecord(record: UserRecord): Promise<void> {
   }
 }
 
-/**
- * Deletes the stored credentials one after the other. Stops at the first
- * deletion that fails; gives back whether all went.
- */
-export async function forgetSession(): Promise<boolean> {
+async function attempt(work: () => Promise<void>): Promise<boolean> {
   try {
-    for (const key of SIGN_OUT_KEYS) await secureStore.deleteItem(key);
+    await work();
+    return true;
   } catch {
     return false;
   }
+}
+
+/** Deletes each key one after the other, each attempted whatever became of the one before; gives those left. */
+async function deleteEach(keys: readonly string[]): Promise<string[]> {
+  const left: string[] = [];
+  for (const key of keys) {
+    if (!(await attempt(() => secureStore.deleteItem(key)))) left.push(key);
+  }
+  return left;
+}
+
+function reportLeftOver(left: string[]) {
+  // Names of keys only, never what they hold.
+  void sendBugReport(new Error(`Not deleted after sign-out: ${left.join(', ')}`), SIGN_OUT_REPORT);
+}
+
+/**
+ * Deletes what the signed-in employee left in the secure store. Every deletion
+ * is attempted, so that the password and the token never stay because another
+ * key could not go; while any is left, a mark says that they belong to an
+ * ended session (the next start, or the next sign-in, deletes them). A failure
+ * is reported. Gives back the keys left.
+ */
+export async function forgetSession(): Promise<string[]> {
+  // Marked first, so that a sign-out cut short (the app stopped half-way) counts too.
+  const marked = await attempt(() => secureStore.setItem(SIGNED_OUT_KEY, 'true'));
+  const left = await deleteEach(SIGN_OUT_KEYS);
+  if (left.length > 0) {
+    if (!marked) await attempt(() => secureStore.setItem(SIGNED_OUT_KEY, 'true'));
+    reportLeftOver(left);
+  } else {
+    await attempt(() => secureStore.deleteItem(SIGNED_OUT_KEY));
+  }
+  return left;
+}
+
+/**
+ * Deletes what an ended session left behind, if a sign-out was marked as not
+ * finished; the mark goes once everything has. Gives whether there was such a
+ * sign-out, whose leftovers must never be taken up. Throws when the store
+ * cannot be read.
+ */
+export async function finishSignOut(): Promise<boolean> {
+  if ((await secureStore.getItem(SIGNED_OUT_KEY)) === null) return false;
+  const left = await deleteEach(SIGN_OUT_KEYS);
+  if (left.length > 0) reportLeftOver(left);
+  else await attempt(() => secureStore.deleteItem(SIGNED_OUT_KEY));
   return true;
 }
 
@@ -135,7 +203,10 @@ export type SilentSignIn =
  * record could not be; a store failure is given back with the fresh record, so
  * the caller can go on signed in for this run.
  */
-export async function silentSignIn(dispatch: AppDispatch, credentials: Credentials): Promise<SilentSignIn> {
+export async function silentSignIn(
+  dispatch: AppDispatch,
+  credentials: Credentials,
+): Promise<SilentSignIn> {
   let record: UserRecord;
   try {
     record = await dispatch(
@@ -155,6 +226,7 @@ export async function silentSignIn(dispatch: AppDispatch, credentials: Credentia
   } catch (failure) {
     storeFailure ??= failure;
   }
-  if (storeFailure !== undefined) return { ok: false, stage: 'store', failure: storeFailure, record };
+  if (storeFailure !== undefined)
+    return { ok: false, stage: 'store', failure: storeFailure, record };
   return { ok: true, record };
 }

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import benefitsSlice from '../benefits/benefitsSlice';
 import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
+import sessionSlice, { dropRepliesOfEndedSessions } from './sessionEnd';
 
 /**
  * Sections of features that load on demand add themselves when their code is
@@ -18,7 +19,11 @@ import loginSlice from './loginSlice';
 export interface LazyLoadedSlices {}
 
 /* The sections on the start path; the others are injected. */
-export const rootReducer = combineSlices(loginSlice, benefitsSlice).withLazyLoadedSlices<LazyLoadedSlices>();
+export const rootReducer = combineSlices(
+  loginSlice,
+  benefitsSlice,
+  sessionSlice,
+).withLazyLoadedSlices<LazyLoadedSlices>();
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -28,7 +33,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
       // Route params and failure values pass through actions; they are plain data.
-      getDefault({ serializableCheck: false }),
+      getDefault({ serializableCheck: false }).concat(dropRepliesOfEndedSessions()),
   });
   registerStateReader(store.getState);
   return store;

@@ -13,6 +13,7 @@ import {
   filtrarPromocionesPorTipo,
   LoadingState,
   rootReducer,
+  sessionEnded,
   type RootState,
   type TipoPromocionConNombre,
 } from '../store';
@@ -256,6 +257,8 @@ const storesSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The parameters hold the last position of the employee's phone and the filters they chose.
+      .addCase(sessionEnded, () => initialState)
       .addCase(fetchStores.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { authInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import type { UserRecord } from '../../store';
+import { makeStore, SIGN_OUT_KEYS, type AppStore, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { ROUTES } from '../routes';
 import { renderApp } from '../testing/renderApp';
@@ -80,45 +80,131 @@ test('lists the entries in their order', async () => {
 });
 
 describe('sign-out', () => {
-  /** Left in place by sign-out; the lockout is written after start, as the login screen would. */
-  const kept = {
+  /** What belongs to the phone; the lockout is written after start, as the login screen would. */
+  const phone = {
     blockedUntil: '2031-06-15T14:05:00+02:00',
-    ticketPayload: '{"LineaDeNegocio":"X"}',
     selectedLang: 'es-ES',
   };
+  /** The scanned ticket names the employee as its member: it goes with them. */
+  const ticketPayload = '{"LineaDeNegocio":"60","Socios":[{"Tarjeta":"1001"}]}';
+  const hidden = { includeHiddenElements: true };
+  const loginControl = (testID: string) => screen.getByTestId(testID, hidden);
+  const signOutNow = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  /** Every section as a store of a new start has it (the session count aside). */
+  const sectionsAtStart = () => {
+    const { session: _session, ...sections } = makeStore().getState();
+    return sections;
+  };
+  const sections = (app: { store: AppStore }) => {
+    const { session: _session, ...rest } = app.store.getState();
+    return rest;
+  };
 
-  test('deletes the credentials in order, empties the login section and opens the login screen', async () => {
+  async function signOutReports() {
+    return (await devBackend.reports()).filter((r) => r.body.type === 'SIGN-OUT-error');
+  }
+
+  test('deletes the credentials in order and the scanned ticket, empties every section and opens the login screen', async () => {
     const app = await startSignedIn();
-    memorySecureStore.seed(kept);
+    memorySecureStore.seed({ ...phone, ticketPayload });
+    expect(app.store.getState().benefits.ids.length).toBeGreaterThan(0);
     await devBackend.clearRequests();
     const deletions = jest.spyOn(memorySecureStore, 'deleteItem');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    signOutNow();
     await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
 
-    expect(deletions.mock.calls.map(([key]) => key).slice(0, 5)).toEqual(CREDENTIAL_KEYS);
-    expect(memorySecureStore.snapshot()).toEqual(kept);
-    expect(app.store.getState().login).toMatchObject({ userData: {}, token: '', status: 'idle' });
+    expect(deletions.mock.calls.map(([key]) => key)).toEqual([
+      ...CREDENTIAL_KEYS,
+      'ticketPayload',
+      'signed_out',
+    ]);
+    expect(memorySecureStore.snapshot()).toEqual(phone);
+    expect(sections(app)).toEqual(sectionsAtStart());
+    // The benefits screen, kept alive, holds nothing of the employee.
+    expect(screen.queryByText(String(app.record.nombres), { ...hidden, exact: false })).toBeNull();
+    expect(screen.queryAllByTestId(/^coupon-card-/, hidden)).toEqual([]);
     const sent = await devBackend.requests();
-    expect(sent.filter((r) => r.path.startsWith('/pro/auth/'))).toEqual([]);
+    expect(sent.filter((r) => r.path.startsWith('/pro/'))).toEqual([]);
+    expect(await signOutReports()).toEqual([]);
     deletions.mockRestore();
   });
 
-  test('a failing deletion stops it there, silently, on the same screen', async () => {
+  test.each([...SIGN_OUT_KEYS])(
+    '"%s" that cannot be deleted: the rest go, the employee is signed out, the next start deletes it',
+    async (key) => {
+      const app = await startSignedIn();
+      memorySecureStore.seed({ ...phone, ticketPayload });
+      const before = memorySecureStore.snapshot();
+      await devBackend.clearReports();
+      memorySecureStore.failNext('deleteItem', key);
+
+      signOutNow();
+      await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
+
+      expect(memorySecureStore.snapshot()).toEqual({
+        ...phone,
+        [key]: before[key],
+        signed_out: 'true',
+      });
+      expect(sections(app)).toEqual(sectionsAtStart());
+      // Whatever stayed behind is not offered to whoever signs in next.
+      await settle(50);
+      expect(loginControl('login-user')).toHaveDisplayValue('');
+      expect(loginControl('login-password')).toHaveDisplayValue('');
+      expect(loginControl('login-keep')).not.toBeChecked();
+      const [report] = await until(async () => {
+        const reports = await signOutReports();
+        expect(reports).toHaveLength(1);
+        return reports;
+      });
+      expect(String(report.body['SIGN-OUT-error'])).toContain(key);
+      const body = JSON.stringify(report.body);
+      expect(body).not.toContain(app.record.token);
+      expect(body).not.toContain(EMPLOYEE.password);
+
+      app.unmount();
+      await devBackend.clearRequests();
+      const next = renderApp();
+      await until(() => expect(next.currentRoute()).toBe(ROUTES.LOGIN));
+      await settle();
+      expect(memorySecureStore.snapshot()).toEqual(phone);
+      expect((await devBackend.requests()).filter((r) => r.path.startsWith('/pro/'))).toEqual([]);
+    },
+  );
+
+  test('the mark is written after all when it could not be at first, so that the leftovers are still known', async () => {
     const app = await startSignedIn();
-    memorySecureStore.seed(kept);
+    memorySecureStore.failNext('setItem', 'signed_out');
     memorySecureStore.failNext('deleteItem', 'token');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    await settle();
+    signOutNow();
+    await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
+    expect(memorySecureStore.snapshot()).toEqual({
+      selectedLang: 'es-ES',
+      token: app.record.token,
+      signed_out: 'true',
+    });
+  });
 
-    expect(app.currentRoute()).toBe(ROUTES.BENEFICTS);
+  test('the next sign-in on the same run deletes what a failed sign-out left before storing its own', async () => {
+    const app = await startSignedIn();
+    memorySecureStore.failNext('deleteItem', 'encrypted_password');
+    signOutNow();
+    await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
+    expect(memorySecureStore.snapshot()).toHaveProperty('encrypted_password', EMPLOYEE.password);
+
+    fireEvent.changeText(loginControl('login-user'), 'E1003');
+    fireEvent.changeText(loginControl('login-password'), 'Segovia2024');
+    fireEvent.press(loginControl('login-submit'));
+    await until(() => expect(app.currentRoute()).toBe(ROUTES.BENEFICTS));
+    await until(() => expect(app.store.getState().benefits.loading).toBe('success'));
+
     const stored = memorySecureStore.snapshot();
-    expect(stored).not.toHaveProperty('userData');
-    expect(Object.keys(stored).sort()).toEqual(
-      ['token', 'encrypted_password', 'username', 'keep_sign', ...Object.keys(kept)].sort(),
-    );
-    expect(app.store.getState().login.token).not.toBe('');
+    expect(stored).not.toHaveProperty('encrypted_password');
+    expect(stored).not.toHaveProperty('signed_out');
+    expect(stored.token).toBe(app.store.getState().login.token);
+    expect(app.store.getState().login.userData.usuario).toBe('E1003');
   });
 });
 

@@ -131,7 +131,8 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   );
 
   const onSignOut = async () => {
-    if (await signOut(dispatch)) navigation.navigate(ROUTES.LOGIN);
+    await signOut(dispatch);
+    navigation.navigate(ROUTES.LOGIN);
   };
 
   return (

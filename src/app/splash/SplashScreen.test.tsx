@@ -166,6 +166,27 @@ const cases: Case[] = [
     auth: ['/pro/auth/validate_token'],
   },
   {
+    name: 'a whole sign-in left by a sign-out whose deletions failed',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed({
+        ...remembered(record),
+        ticketPayload: '{"IdFactura":"30400012"}',
+        selectedLang: 'es-ES',
+        signed_out: 'true',
+      });
+      return { record };
+    },
+    route: 'Login',
+    reports: [],
+    // Never taken up: the leftovers are deleted instead.
+    auth: [],
+    check: ({ stored, current }) => {
+      expect(stored).toEqual({ selectedLang: 'es-ES' });
+      expect(current.token).toBe('');
+    },
+  },
+  {
     name: 'a stored user record that is not JSON',
     given: async () => {
       const record = await earlierSignIn();
@@ -313,6 +334,27 @@ test('a resumed sign-in asks for the promotions once, beside the token check', a
   expect(received.map((r) => r.headers.authorization)).toEqual([record.token, record.token]);
   expect(drawerRoute(app)).toBe('Beneficios');
 });
+
+test.each([
+  ['a valid token', false],
+  ['a refused token, then a silent sign-in', true],
+])(
+  '%s of a record that has not accepted the terms: nothing is asked of the benefits API before they are',
+  async (_case, refused) => {
+    const record = await earlierSignIn(NEW_EMPLOYEE);
+    memorySecureStore.seed(remembered(record, NEW_EMPLOYEE.password));
+    if (refused) await devBackend.expireTokens();
+    await devBackend.clearRequests();
+    const app = renderApp();
+    await until(() => expect(drawerRoute(app)).toBe('Terminos'));
+    await settle();
+    const received = (await devBackend.requests()).filter((r) => r.path.startsWith('/pro/'));
+    expect(received.map((r) => r.path)).toEqual(
+      refused ? ['/pro/auth/validate_token', '/pro/auth/token'] : ['/pro/auth/validate_token'],
+    );
+    expect(app.store.getState().benefits.loading).toBe('idle');
+  },
+);
 
 test('a refused token: the promotions asked for beside it are dropped and asked for again with the new token', async () => {
   const record = await earlierSignIn();

@@ -1,5 +1,6 @@
 import { ERROR_TYPE, sendBugReport } from '../../api';
 import {
+  finishSignOut,
   hasAcceptedTerms,
   readStoredSignIn,
   setDataFromStorage,
@@ -67,13 +68,18 @@ function signInName(record: UserRecord | null): string | null {
 export async function restoreSignIn(
   dispatch: AppDispatch,
   handOver: HandOver,
-  /** Called with the stored token once a resumed sign-in is likely, before its first request. */
-  resuming: (token: string) => void = () => undefined,
+  /** Called with the stored token and record once a resumed sign-in is likely, before its first request. */
+  resuming: (token: string, record: UserRecord | null) => void = () => undefined,
 ): Promise<void> {
   let record: UserRecord | null;
   let token: string;
   let password: string;
   try {
+    // What a sign-out could not delete is deleted now, and never taken up.
+    if (await finishSignOut()) {
+      handOver(ROUTES.LOGIN);
+      return;
+    }
     const stored = await readStoredSignIn();
     const { token: storedToken, blockedUntil, password: storedPassword } = stored;
     record = parseRecord(stored.record);
@@ -88,7 +94,7 @@ export async function restoreSignIn(
     }
     token = storedToken;
     password = storedPassword;
-    resuming(token);
+    resuming(token, record);
   } catch (fault) {
     void sendBugReport(fault, tag('GENERAL'));
     handOver(ROUTES.LOGIN);

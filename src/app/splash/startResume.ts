@@ -1,6 +1,6 @@
 import { prefetchPromotions, takePrefetchedPromotions } from '../../benefits/benefitsSlice';
-import type { AppDispatch, RootState, UserRecord } from '../../store';
-import { BenefitsScreen } from '../navigation/screens';
+import { hasAcceptedTerms, type AppDispatch, type RootState, type UserRecord } from '../../store';
+import { BenefitsScreen, TermsScreen } from '../navigation/screens';
 import { ROUTES } from '../routes';
 import { restoreSignIn, type HandOver, type HandOverRoute } from './restoreSignIn';
 
@@ -14,12 +14,14 @@ const resumes = new WeakMap<AppDispatch, Resume>();
 /**
  * Starts restoring the last sign-in for a store, once: called as soon as the
  * store exists, before the first screen is drawn, so the token check is on the
- * wire while the screens' code is still being evaluated. The promotions are
- * asked for beside the token check, with the same token, and the benefits
- * screen's code with them: while the first screens are drawn both answers
- * arrive, and the QR code is drawn as soon as the benefits screen is. Should
- * the token be refused, that answer is dropped and the promotions are asked
- * for again with the new token of the silent sign-in.
+ * wire while the screens' code is still being evaluated. When the stored record
+ * has accepted the legal terms, the promotions are asked for beside the token
+ * check, with the same token, and the benefits screen's code with them: while
+ * the first screens are drawn both answers arrive, and the QR code is drawn as
+ * soon as the benefits screen is. Should the token be refused, that answer is
+ * dropped and the promotions are asked for again with the new token of the
+ * silent sign-in. An employee who has not accepted the terms is asked nothing
+ * of the benefits API before accepting them: the terms screen's code comes instead.
  */
 export function startResume(store: { dispatch: AppDispatch; getState: () => RootState }): void {
   const { dispatch } = store;
@@ -41,7 +43,11 @@ export function startResume(store: { dispatch: AppDispatch; getState: () => Root
       for (const listener of resume.listeners) listener(route, record);
       resume.listeners.clear();
     },
-    (token) => {
+    (token, record) => {
+      if (!hasAcceptedTerms(record)) {
+        void TermsScreen.preload();
+        return;
+      }
       askedWith = token;
       prefetchPromotions(dispatch);
       void BenefitsScreen.preload();

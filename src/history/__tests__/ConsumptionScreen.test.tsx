@@ -9,7 +9,7 @@ import { ROUTES, type MainDrawerParamList } from '../../app/routes';
 import { settle, until } from '../../app/testing/until';
 import { appColors } from '../../app/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, sessionEnded, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import ConsumptionScreen from '../ConsumptionScreen';
@@ -54,11 +54,15 @@ function showScreen() {
 
 const hidden = { includeHiddenElements: true };
 const tabsShown = () => until(() => expect(screen.getByTestId('history-tab-brand')).toBeTruthy());
-const brandCards = () => screen.queryAllByTestId(/^brand-card-\d+$/).map((card) => card.props.testID);
-const historyCards = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
-const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const brandCards = () =>
+  screen.queryAllByTestId(/^brand-card-\d+$/).map((card) => card.props.testID);
+const historyCards = () =>
+  screen.queryAllByTestId(/^history-card-/).map((card) => card.props.testID);
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const queries = async () =>
-  (await devBackend.requests()).filter((r) => r.path === BY_BRAND || r.path === TRANSACCIONES)
+  (await devBackend.requests())
+    .filter((r) => r.path === BY_BRAND || r.path === TRANSACCIONES)
     .map((r) => (r.path === BY_BRAND ? 'brands' : `tipo ${r.query.tipoPromocion}`));
 
 async function openTab(testID: string, content: string) {
@@ -94,8 +98,19 @@ describe('the first load', () => {
 
   test('when all four fail, the tabs still come: an empty brand tab and empty histories', async () => {
     await signIn(store);
-    await devBackend.fault({ path: BY_BRAND, kind: 'status', status: 500, body: { message: 'Caído' } });
-    await devBackend.fault({ path: TRANSACCIONES, kind: 'status', status: 500, body: { message: 'Caído' }, times: 3 });
+    await devBackend.fault({
+      path: BY_BRAND,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Caído' },
+    });
+    await devBackend.fault({
+      path: TRANSACCIONES,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Caído' },
+      times: 3,
+    });
     showScreen();
 
     await tabsShown();
@@ -142,7 +157,8 @@ describe('the tabs', () => {
       (id) => screen.getByTestId(id).props.accessibilityLabel,
     );
     expect(labels).toEqual(['Marca', 'Vale', 'Descuento', 'Monedero']);
-    const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label, hidden).props.style);
+    const colourOf = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label, hidden).props.style);
     expect(colourOf('Marca')).toMatchObject({ color: appColors.secondary, fontWeight: 'bold' });
     expect(colourOf('Vale')).toMatchObject({ color: appColors.gray, fontWeight: 'bold' });
 
@@ -156,7 +172,12 @@ describe('the tabs', () => {
     showScreen();
     await tabsShown();
 
-    expect(brandCards()).toEqual(['brand-card-60', 'brand-card-70', 'brand-card-66', 'brand-card-85']);
+    expect(brandCards()).toEqual([
+      'brand-card-60',
+      'brand-card-70',
+      'brand-card-66',
+      'brand-card-85',
+    ]);
     const talvero = within(screen.getByTestId('brand-card-60'));
     expect(talvero.getByText('Cantidad de consumos: ')).toBeTruthy();
     expect(talvero.getByTestId('card-count')).toHaveTextContent('4');
@@ -165,7 +186,9 @@ describe('the tabs', () => {
       uri: `${devBackend.url}/static/brands/60.png`,
     });
     expect(backgroundOf('brand-card-60')).toBe('#C0392B');
-    expect(within(screen.getByTestId('brand-card-85')).getByTestId('card-count')).toHaveTextContent('2');
+    expect(within(screen.getByTestId('brand-card-85')).getByTestId('card-count')).toHaveTextContent(
+      '2',
+    );
   });
 
   test('the brand list shows only brands with consumptions; none for an employee without history', async () => {
@@ -177,8 +200,18 @@ describe('the tabs', () => {
   });
 
   test.each([
-    ['tab-ticket', 'history-tab-ticket', 'Historial vale de comida:', ['0014', '0013', '0012', '0011', '0010', '0009']],
-    ['tab-discount', 'history-tab-discount', 'Historial de descuento:', ['0005', '0004', '0003', '0002', '0001']],
+    [
+      'tab-ticket',
+      'history-tab-ticket',
+      'Historial vale de comida:',
+      ['0014', '0013', '0012', '0011', '0010', '0009'],
+    ],
+    [
+      'tab-discount',
+      'history-tab-discount',
+      'Historial de descuento:',
+      ['0005', '0004', '0003', '0002', '0001'],
+    ],
     ['tab-wallet', 'history-tab-wallet', 'Historial de monedero:', ['0008', '0007', '0006']],
   ])('%s shows its title and the history newest first', async (tab, content, title, ids) => {
     await signIn(store);
@@ -196,7 +229,11 @@ describe('the tabs', () => {
     await reply(BY_BRAND, [brand(60, { color: '#C0392B' })]);
     await reply(TRANSACCIONES, {
       Items: [
-        transaction('known', { marca: { key: 60 }, tipoPromocion: 8, fechaHora: '2025-04-01T10:00:00+02:00' }),
+        transaction('known', {
+          marca: { key: 60 },
+          tipoPromocion: 8,
+          fechaHora: '2025-04-01T10:00:00+02:00',
+        }),
         transaction('unknown', { marca: { key: 999 }, tipoPromocion: 8 }),
         transaction('nobrand', { marca: null, pais: { key: 'ZZ' }, tipoPromocion: 8 }),
       ],
@@ -205,15 +242,23 @@ describe('the tabs', () => {
     await tabsShown();
     await openTab('tab-discount', 'history-tab-discount');
 
-    expect(historyCards()).toEqual(['history-card-known', 'history-card-unknown', 'history-card-nobrand']);
+    expect(historyCards()).toEqual([
+      'history-card-known',
+      'history-card-unknown',
+      'history-card-nobrand',
+    ]);
     expect(backgroundOf('history-card-known')).toBe('#C0392B');
-    expect(within(screen.getByTestId('history-card-known')).getByTestId('card-picture')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('history-card-known')).getByTestId('card-picture'),
+    ).toBeTruthy();
     for (const id of ['history-card-unknown', 'history-card-nobrand']) {
       expect(backgroundOf(id)).toBe(appColors.primary);
       expect(within(screen.getByTestId(id)).queryByTestId('card-picture')).toBeNull();
     }
     expect(within(screen.getByTestId('history-card-known')).getByTestId('flag-ES')).toBeTruthy();
-    expect(within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic'),
+    ).toBeTruthy();
   });
 });
 
@@ -249,22 +294,33 @@ describe('pull-to-refresh', () => {
     await until(() => expect(control().props.refreshing).toBe(false));
   });
 
-  test.each([
-    ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }],
-    ['a 404', { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } }],
-    ['a dropped connection', { kind: 'drop' }],
-  ] as const)('%s ends the spinner and keeps the list as it was', async (_case, fault) => {
-    const control = await walletTab();
-    await devBackend.fault({ path: TRANSACCIONES, ...fault });
+  const walletCards = ['0008', '0007', '0006'].map((id) => `history-card-TX-1001-${id}`);
 
-    act(() => {
-      void control().props.onRefresh();
-    });
-    expect(control().props.refreshing).toBe(true);
-    await until(() => expect(control().props.refreshing).toBe(false));
-    expect(historyCards()).toEqual(['0008', '0007', '0006'].map((id) => `history-card-TX-1001-${id}`));
-    expect(screen.queryByText('Caído')).toBeNull();
-  });
+  test.each([
+    ['a 500', { kind: 'status', status: 500, body: { message: 'Caído' } }, walletCards],
+    ['a dropped connection', { kind: 'drop' }, walletCards],
+    // The backend's way of saying that there are no transactions of the kind (any more).
+    [
+      'a 404',
+      { kind: 'status', status: 404, body: { message: 'No se encontraron transacciones' } },
+      [],
+    ],
+  ] as const)(
+    '%s ends the spinner and leaves the list it stands for',
+    async (_case, fault, cards) => {
+      const control = await walletTab();
+      await devBackend.fault({ path: TRANSACCIONES, ...fault });
+
+      act(() => {
+        void control().props.onRefresh();
+      });
+      expect(control().props.refreshing).toBe(true);
+      await until(() => expect(control().props.refreshing).toBe(false));
+      expect(historyCards()).toEqual(cards);
+      expect(screen.queryByText('Caído')).toBeNull();
+      expect(screen.queryByText('No se encontraron transacciones')).toBeNull();
+    },
+  );
 });
 
 describe('each visit', () => {
@@ -286,7 +342,9 @@ describe('each visit', () => {
     expect(screen.queryByTestId('brand-list')).toBeNull();
 
     await until(() => expect(brandCards()).toHaveLength(4));
-    await until(async () => expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']));
+    await until(async () =>
+      expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']),
+    );
   });
 
   test('the back button closes the app while the screen is shown', async () => {
@@ -295,6 +353,58 @@ describe('each visit', () => {
     await tabsShown();
     expect(fakeBackButton.press()).toBe(true);
     expect(fakeBackButton.exitCount).toBe(1);
+  });
+});
+
+describe('across a sign-out, the screen kept alive', () => {
+  test("shows nothing of the previous employee: the next one's first visit shows the loading view, then their own history", async () => {
+    await signIn(store);
+    const navigation = showScreen();
+    await tabsShown();
+    await openTab('tab-wallet', 'history-tab-wallet');
+    expect(historyCards()).toHaveLength(3);
+
+    act(() => navigation.navigate(ROUTES.BENEFICTS));
+    await until(() => expect(screen.getByTestId('stand-in-Beneficios')).toBeTruthy());
+    act(() => {
+      store.dispatch(sessionEnded());
+    });
+    expect(screen.queryAllByTestId(/^(history|brand)-card-/, hidden)).toEqual([]);
+
+    await signIn(store, TIAGO);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 200 });
+    act(() => navigation.navigate(ROUTES.REDEMPTIONS));
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('history-tab-wallet', hidden)).toBeNull();
+
+    // Tiago has no history: every kind answers 404, which is an empty list.
+    await tabsShown();
+    expect(await queries()).toEqual(['brands', 'tipo 1', 'tipo 8', 'tipo 7']);
+    expect(brandCards()).toEqual([]);
+    for (const [tab, content] of [
+      ['tab-ticket', 'history-tab-ticket'],
+      ['tab-discount', 'history-tab-discount'],
+      ['tab-wallet', 'history-tab-wallet'],
+    ]) {
+      await openTab(tab, content);
+      expect(within(screen.getByTestId(content)).queryAllByTestId(/^history-card-/)).toEqual([]);
+    }
+  });
+
+  test('a round of the previous session stops at the sign-out and asks nothing more', async () => {
+    await signIn(store);
+    await devBackend.clearRequests();
+    await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 200 });
+    showScreen();
+    await until(async () => expect(await queries()).toEqual(['brands']));
+    act(() => {
+      store.dispatch(sessionEnded());
+    });
+    await settle(400);
+    expect(await queries()).toEqual(['brands']);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { devBackend, type Fault } from '../../testing/devBackend';
-import { INVALID_REPLY_TEXT, NOT_FOUND_TEXT } from '../failure';
+import { INVALID_REPLY_TEXT } from '../failure';
 import {
   fetchRedemptions,
   selectAllRedemptionsAbstract,
@@ -83,14 +83,16 @@ describe('redemptions', () => {
       ],
       [6, 5],
     ],
-    [
-      'all counts 0',
-      [brand(1, { cantidad: 0 }), brand(2, { cantidad: 0 })],
-      [],
-    ],
+    ['all counts 0', [brand(1, { cantidad: 0 }), brand(2, { cantidad: 0 })], []],
     [
       'records without a usable key, and one without a priority',
-      [brand(''), { cantidad: 1 }, null, brand(7, { priority: undefined }), brand(8, { priority: 9 })],
+      [
+        brand(''),
+        { cantidad: 1 },
+        null,
+        brand(7, { priority: undefined }),
+        brand(8, { priority: 9 }),
+      ],
       [8, 7],
     ],
   ])('a reply with %s', async (_case, body, keys) => {
@@ -112,9 +114,17 @@ describe('redemptions', () => {
   });
 
   test.each([
-    ['a 500 with a message', { kind: 'status', status: 500, body: { message: 'Servicio caído' } }, 'Servicio caído'],
+    [
+      'a 500 with a message',
+      { kind: 'status', status: 500, body: { message: 'Servicio caído' } },
+      'Servicio caído',
+    ],
     ['an HTML error page', { kind: 'html', status: 502 }, 'Request failed with status code 502'],
-    ['a reply that is no list', { kind: 'status', status: 200, body: { Items: [] } }, INVALID_REPLY_TEXT],
+    [
+      'a reply that is no list',
+      { kind: 'status', status: 200, body: { Items: [] } },
+      INVALID_REPLY_TEXT,
+    ],
     ['a truncated reply', { kind: 'malformed' }, INVALID_REPLY_TEXT],
   ] as [string, Omit<Fault, 'path'>, string][])(
     '%s is an error that keeps the previous list',
@@ -185,7 +195,9 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     expect(status()).toBe('success');
     const [sent] = await devBackend.requests(TRANSACCIONES);
     expect(sent.query).toEqual({ tipoPromocion: tipo });
-    const dates = (all as Select<{ fechaHora: string }[]>)(state()).map((r) => Date.parse(r.fechaHora));
+    const dates = (all as Select<{ fechaHora: string }[]>)(state()).map((r) =>
+      Date.parse(r.fechaHora),
+    );
     expect(dates.length).toBeGreaterThan(0);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
@@ -218,9 +230,9 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     expect(ids()).toEqual(['lisbon-13h30', 'madrid-14h', 'unknown']);
   });
 
-  test('a 404 leaves the list as it was, "error" and "Elemento no encontrado"', async () => {
+  test('a 404 ("no transactions") empties the list shown before: success, no failure', async () => {
     await signIn(store);
-    await reply(TRANSACCIONES, { Items: [transaction('kept')] });
+    await reply(TRANSACCIONES, { Items: [transaction('earlier')] });
     await store.dispatch(fetch());
     await devBackend.fault({
       path: TRANSACCIONES,
@@ -230,34 +242,45 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     });
     const outcome = await store.dispatch(fetch());
 
-    expect(outcome.payload).toBe(NOT_FOUND_TEXT);
-    expect(errorText()).toBe('Elemento no encontrado');
-    expect(status()).toBe('error');
-    expect(ids()).toEqual(['kept']);
+    expect(outcome.payload).toEqual([]);
+    expect(status()).toBe('success');
+    expect(ids()).toEqual([]);
   });
 
-  test('an employee without history gets the 404 text and an empty list', async () => {
+  test('an employee without history gets an empty list and success', async () => {
     await signIn(store, TIAGO);
     await store.dispatch(fetch());
-    expect(errorText()).toBe(NOT_FOUND_TEXT);
+    expect(status()).toBe('success');
+    expect(errorText()).toBeUndefined();
     expect(ids()).toEqual([]);
   });
 
   test.each([
-    ['a 500 with a message', { kind: 'status', status: 500, body: { message: 'Servicio caído' } }, 'Servicio caído'],
+    [
+      'a 500 with a message',
+      { kind: 'status', status: 500, body: { message: 'Servicio caído' } },
+      'Servicio caído',
+    ],
     ['an HTML error page', { kind: 'html', status: 503 }, 'Request failed with status code 503'],
-    ['a reply without Items', { kind: 'status', status: 200, body: { Count: 0 } }, INVALID_REPLY_TEXT],
+    [
+      'a reply without Items',
+      { kind: 'status', status: 200, body: { Count: 0 } },
+      INVALID_REPLY_TEXT,
+    ],
     ['a truncated reply', { kind: 'malformed' }, INVALID_REPLY_TEXT],
-  ] as [string, Omit<Fault, 'path'>, string][])('%s leaves its text and the list', async (_case, fault, text) => {
-    await signIn(store);
-    await reply(TRANSACCIONES, { Items: [transaction('kept')] });
-    await store.dispatch(fetch());
-    await devBackend.fault({ path: TRANSACCIONES, ...fault });
-    await store.dispatch(fetch());
-    expect(errorText()).toBe(text);
-    expect(status()).toBe('error');
-    expect(ids()).toEqual(['kept']);
-  });
+  ] as [string, Omit<Fault, 'path'>, string][])(
+    '%s leaves its text and the list',
+    async (_case, fault, text) => {
+      await signIn(store);
+      await reply(TRANSACCIONES, { Items: [transaction('kept')] });
+      await store.dispatch(fetch());
+      await devBackend.fault({ path: TRANSACCIONES, ...fault });
+      await store.dispatch(fetch());
+      expect(errorText()).toBe(text);
+      expect(status()).toBe('error');
+      expect(ids()).toEqual(['kept']);
+    },
+  );
 
   test('a dropped connection leaves the client text', async () => {
     await signIn(store);
@@ -265,6 +288,5 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     await store.dispatch(fetch());
     expect(status()).toBe('error');
     expect(errorText()).toMatch(/\S/);
-    expect(errorText()).not.toBe(NOT_FOUND_TEXT);
   });
 });

@@ -214,6 +214,23 @@ describe('the ticket screen', () => {
     expect(stack()).toEqual(['Main', 'Preview', 'ScanQr']);
     expect(screen.getAllByText(TEXTS.removed)).toHaveLength(1);
   });
+
+  test('after a removal the ticket is forgotten: the next visit opens the scanner', async () => {
+    const { currentRoute, open } = await atTicket();
+    await pos.removeMember(TICKETS.open, '1001');
+    press('ticket-screen', 'ticket-refresh');
+    await routeShown(currentRoute, 'ScanQr');
+    expect(storedPayload()).toBeUndefined();
+
+    open('Beneficios');
+    await devBackend.clearRequests();
+    open('RarEd');
+    await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
+    expect(currentRoute()).toBe('Main');
+    expect(screen.queryByTestId('ticket-screen')).toBeNull();
+    await settle();
+    expect(await devBackend.requests('/pro/api/ticket/60')).toEqual([]);
+  });
 });
 
 describe('the benefit selection', () => {
@@ -514,6 +531,7 @@ describe('the finalize screen', () => {
     press('finalize-payment', 'ticket-refresh');
     await routeShown(currentRoute, 'ScanQr');
     expect(screen.getByText(TEXTS.removed)).toBeTruthy();
+    expect(storedPayload()).toBeUndefined();
   });
 });
 

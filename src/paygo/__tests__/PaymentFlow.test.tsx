@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -505,6 +505,25 @@ describe('the finalize screen', () => {
 
     open('RarEd');
     await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
+  });
+
+  test('"Finalizar" tapped twice at once forgets the ticket once', async () => {
+    const { currentRoute } = await atTicket();
+    await pos.pay(TICKETS.open, 46.1);
+    press('ticket-screen', 'ticket-refresh');
+    await until(() =>
+      expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
+    );
+    press('ticket-screen', 'ticket-next');
+    await routeShown(currentRoute, 'FinalizePayment');
+    const deletions = jest.spyOn(memorySecureStore, 'deleteItem');
+    act(() => {
+      press('finalize-payment', 'finalize-finish');
+      press('finalize-payment', 'finalize-finish');
+    });
+    await until(() => expect(currentRoute()).toBe('Beneficios'));
+    expect(deletions.mock.calls.filter(([key]) => key === TICKET_PAYLOAD_KEY)).toHaveLength(1);
+    deletions.mockRestore();
   });
 
   test('when the ticket cannot be forgotten the screen stays and says so', async () => {

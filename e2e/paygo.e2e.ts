@@ -1,10 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test as base } from './support';
+import {
+  DOUBLE_PRESS_GAPS,
+  doublePress,
+  EMPLOYEE,
+  expect,
+  openApp,
+  openMenuEntry,
+  signIn,
+  test as base,
+  watchRequests,
+} from './support';
 
 /*
  * Pay at table in the browser, scanning for real: a ticket is opened at the
@@ -315,6 +325,13 @@ test('an employee removed at the till is told so after "Actualizar" and may scan
     page.getByText('Ha sido desvinculado del ticket. Si desea puede escanear otro'),
   ).toBeVisible();
   await expect(visible(page, 'scan-qr')).toBeVisible();
+
+  // The ticket is forgotten: leaving and coming back opens the scanner, not that ticket.
+  await openMenuEntry(page, 'Beneficios');
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible();
+  await openRarEd(page);
+  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
 });
 
 test('a code that is no ticket code is refused as "Ticket Inválido."', async ({
@@ -367,3 +384,196 @@ test('a stored ticket still to pay is resumed after a reload, without scanning a
   expect(fetched?.body).toMatchObject({ IdFactura: id, Ceco: '1002' });
   expect(fetched?.body).not.toHaveProperty('ceco');
 });
+
+/*
+ * A quick double tap on a control of the ticket screens sends its request
+ * once, whether the second tap comes in the same frame or 20 ms later. The
+ * request is answered slowly, so the second tap comes while it is on its way.
+ */
+interface TicketPressCase {
+  control: string;
+  path: string;
+  /** From the ticket screen to the control. */
+  reach: (page: Page) => Promise<Locator>;
+  /** What the page shows once the request has been answered. */
+  answered: (page: Page) => Promise<void>;
+}
+
+async function toSelection(page: Page) {
+  await page.getByTestId('ticket-next').click();
+  await expect(visible(page, 'benefits-selection')).toBeVisible();
+}
+
+async function previewShown(page: Page) {
+  await toSelection(page);
+  await choose(page, 1);
+  await visible(page, 'dialog-accept').click();
+  await expect(page.getByTestId('preview-discount')).toBeVisible();
+}
+
+const finalizeShown = (page: Page) => expect(visible(page, 'finalize-payment')).toBeVisible();
+
+const ticketPresses: TicketPressCase[] = [
+  {
+    control: '"Actualizar" on the ticket screen',
+    path: '/pro/api/ticket/60',
+    reach: async (page) => visible(page, 'ticket-screen').getByTestId('ticket-refresh'),
+    answered: (page) => expect(visible(page, 'ticket-refresh')).toBeVisible(),
+  },
+  {
+    control: '"Siguiente" with the food voucher chosen',
+    path: '/pro/api/discount/apply/vale',
+    reach: async (page) => {
+      await toSelection(page);
+      const card = visible(page, 'benefit-choice-8');
+      await card.click();
+      await expect(card).toHaveAttribute('aria-checked', 'true');
+      return visible(page, 'selection-next');
+    },
+    answered: finalizeShown,
+  },
+  {
+    control: '"Aceptar" of the wallet amount',
+    path: '/pro/api/discount/apply/monedero',
+    reach: async (page) => {
+      await toSelection(page);
+      await choose(page, 7);
+      const amount = page.getByTestId('wallet-dialog-amount');
+      await amount.fill('10');
+      await amount.blur();
+      await expect(amount).toHaveValue('10.00');
+      return page.getByTestId('wallet-dialog-accept');
+    },
+    answered: finalizeShown,
+  },
+  {
+    control: '"No, continuar" of the preview question',
+    path: '/pro/api/discount/apply/descuento',
+    reach: async (page) => {
+      await toSelection(page);
+      await choose(page, 1);
+      return visible(page, 'dialog-cancel');
+    },
+    answered: finalizeShown,
+  },
+  {
+    control: '"Vista previa" of the preview question',
+    path: '/pro/api/discount/preview',
+    reach: async (page) => {
+      await toSelection(page);
+      await choose(page, 1);
+      return visible(page, 'dialog-accept');
+    },
+    answered: (page) => expect(page.getByTestId('preview-discount')).toBeVisible(),
+  },
+  {
+    control: '"Aplicar" of the discount preview',
+    path: '/pro/api/discount/apply/descuento',
+    reach: async (page) => {
+      await previewShown(page);
+      return page.getByTestId('preview-apply');
+    },
+    answered: finalizeShown,
+  },
+  {
+    control: '"Actualizar" on the finalize screen',
+    path: '/pro/api/ticket/60',
+    reach: async (page) => {
+      await toSelection(page);
+      await choose(page, 8);
+      await expect(page.getByText('¿Desea aplicar otro beneficio?')).toBeVisible();
+      await visible(page, 'dialog-cancel').click();
+      await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
+      return visible(page, 'finalize-payment').getByTestId('ticket-refresh');
+    },
+    answered: finalizeShown,
+  },
+];
+
+for (const { control: name, path, reach, answered } of ticketPresses) {
+  for (const gap of DOUBLE_PRESS_GAPS) {
+    test(`${name}, pressed twice ${gap ? `${gap} ms apart` : 'in one frame'}, sends one request`, async ({
+      phone,
+      till,
+      backend,
+    }) => {
+      const id = await till.open('1001', '8');
+      await till.addLine(id, '2101', 2);
+      const page = await phone({ frame: await till.codeFrame(id) });
+      await signedIn(page);
+      await openRarEd(page);
+      await ticketShown(page);
+      const control = await reach(page);
+
+      await backend.fault({ path, kind: 'slow', delayMs: 400 });
+      const before = (await backend.requests(path)).length;
+      const sent = watchRequests(page, path);
+      await doublePress(control, gap);
+      await answered(page);
+      await sent.answered();
+      expect(sent.sent).toBe(1);
+      expect((await backend.requests(path)).length - before).toBe(1);
+    });
+  }
+}
+
+/*
+ * A code that the payment API refuses, or whose ticket is closed, stays in
+ * front of the camera: it is joined once, its message goes when its time is
+ * up, and nothing more is sent while the camera keeps seeing it.
+ */
+const heldCodes: {
+  name: string;
+  ticket: string;
+  text: string;
+  reports: number;
+  refuse: boolean;
+}[] = [
+  {
+    name: 'a code the payment API refuses',
+    ticket: '10100041',
+    text: 'Ha ocurrido un error, por favor intente nuevamente, si persiste el error contacte con el administrador.',
+    reports: 1,
+    refuse: true,
+  },
+  {
+    name: 'the code of a closed ticket',
+    ticket: '10300022',
+    text: 'El ticket está cerrado.',
+    reports: 0,
+    refuse: false,
+  },
+];
+
+for (const { name, ticket, text, reports, refuse } of heldCodes) {
+  test(`${name}, filmed for 10 s, is joined once and its message clears in time`, async ({
+    phone,
+    till,
+    backend,
+  }) => {
+    if (refuse) {
+      await backend.fault({
+        path: '/pro/api/ticket/',
+        kind: 'status',
+        status: 500,
+        times: 100,
+        body: { status: 500, code: 500, error: 'Internal Server Error' },
+      });
+    }
+    const page = await phone({ frame: await till.codeFrame(ticket) });
+    await signedIn(page);
+    await openRarEd(page);
+    const message = page.getByText(text);
+    await expect(message).toBeVisible({ timeout: 30_000 });
+    const shownAt = Date.now();
+    // The bar shows for 5 s, though the code stays in view.
+    await expect(message).toHaveCount(0, { timeout: 8_000 });
+    // The camera goes on filming the code for the rest of the 10 s.
+    await page.waitForTimeout(Math.max(0, shownAt + 10_000 - Date.now()));
+    await expect(visible(page, 'scan-qr')).toBeVisible();
+    expect(await backend.requests('/pro/api/ticket/')).toHaveLength(1);
+    const reported = (await backend.reports()).filter((r) => r.body.type === 'PAYMENT-error');
+    expect(reported).toHaveLength(reports);
+    await expect(message).toHaveCount(0);
+  });
+}

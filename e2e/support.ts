@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -20,6 +27,11 @@ export class DevBackend {
       headers: Record<string, string>;
       body: unknown;
     }[];
+  }
+
+  /** The next `times` requests of the path answer as `fault` says (see the control API). */
+  async fault(fault: { path: string; kind: string; times?: number; [field: string]: unknown }) {
+    expect((await this.request.post('/__dev/faults', { data: fault })).ok()).toBe(true);
   }
 
   async reports() {
@@ -64,4 +76,36 @@ export async function signIn(
 export async function openMenuEntry(page: Page, label: string) {
   await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();
   await page.getByText(label, { exact: true }).first().click();
+}
+
+/** How far apart the two taps of a double press come: in one frame (one task, before any redraw), or 20 ms. */
+export const DOUBLE_PRESS_GAPS = [0, 20] as const;
+
+/** Two presses of one control, `gapMs` apart; 0 sends both within one task, before the app can redraw. */
+export async function doublePress(control: Locator, gapMs: number) {
+  await control.evaluate(async (element, gap) => {
+    (element as HTMLElement).click();
+    if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+    (element as HTMLElement).click();
+  }, gapMs);
+}
+
+/** Follows what the page sends to one API path, so a test can wait until every request has its answer. */
+export function watchRequests(page: Page, path: string) {
+  const open = new Set<Request>();
+  let sent = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== path) return;
+    sent += 1;
+    open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    get sent() {
+      return sent;
+    },
+    answered: () => expect.poll(() => open.size).toBe(0),
+  };
 }

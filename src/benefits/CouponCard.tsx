@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-nat
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { apiInstance, ERROR_TYPE, sendBugReport } from '../api';
-import { CountdownText } from '../app/shared';
+import { CountdownText, useInFlight } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { getFontScale } from '../platform/fontScale';
@@ -88,6 +88,9 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   // The amount field's text, read only when paying, so typing does not redraw the card.
   const amountText = useRef('0');
 
+  // The button keeps its look while a request runs, but a press then starts nothing.
+  const { run } = useInFlight();
+
   const onExpire = useCallback(() => update({ codeColour: 'red' }), [update]);
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
@@ -131,6 +134,8 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
       void sendBugReport(failure, WALLET_REPORT);
     }
   }, [dispatch, id, cupon, valor, update]);
+
+  const press = useCallback(() => void run(isWallet ? pay : renew), [run, isWallet, pay, renew]);
 
   const onAmountChange = useCallback((fieldText: string) => {
     amountText.current = fieldText;
@@ -193,7 +198,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         <Button
           mode="contained"
           icon={isWallet ? 'logout' : 'reload'}
-          onPress={isWallet ? pay : renew}
+          onPress={press}
           style={{ width: buttonWidth() }}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}

@@ -10,6 +10,7 @@ import {
   type PromotionRecord,
 } from '../benefits/benefitsSlice';
 import { PAYMENT_ROUTES } from '../app/routes';
+import { useInFlight } from '../app/shared';
 import { useTranslate, translate as translateNow } from '../i18n';
 import { randomUuid } from '../platform/randomUuid';
 import {
@@ -63,6 +64,8 @@ export function BenefitsSelection() {
   const [walletOpen, setWalletOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
+  // One apply or preview at a time, whichever button asked for it.
+  const { run } = useInFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -88,43 +91,45 @@ export function BenefitsSelection() {
   );
 
   const apply = useCallback(
-    async (record: PromotionRecord, amount?: string) => {
-      const kind = paymentTypeOf(record);
-      setPreviewOpen(false);
-      setWalletOpen(false);
-      if (!kind || !held.current) {
-        // No apply request exists for this kind of promotion.
-        setMessage(translateNow('paygo.errors.applyingError'));
-        return;
-      }
-      const payload = applyPayload(held.current, record, kind, user, amount);
-      try {
-        await dispatch(applyDiscount({ payload, paymentType: kind })).unwrap();
-      } catch (failure) {
-        setMessage(applyErrors(failure as PaymentFailure, kind));
-        return;
-      }
-      setSelected(undefined);
-      navigation.goTo(PAYMENT_ROUTES.FINALIZE);
-    },
-    [dispatch, navigation, user],
+    (record: PromotionRecord, amount?: string) =>
+      run(async () => {
+        const kind = paymentTypeOf(record);
+        setPreviewOpen(false);
+        setWalletOpen(false);
+        if (!kind || !held.current) {
+          // No apply request exists for this kind of promotion.
+          setMessage(translateNow('paygo.errors.applyingError'));
+          return;
+        }
+        const payload = applyPayload(held.current, record, kind, user, amount);
+        try {
+          await dispatch(applyDiscount({ payload, paymentType: kind })).unwrap();
+        } catch (failure) {
+          setMessage(applyErrors(failure as PaymentFailure, kind));
+          return;
+        }
+        setSelected(undefined);
+        navigation.goTo(PAYMENT_ROUTES.FINALIZE);
+      }),
+    [dispatch, navigation, run, user],
   );
 
   const preview = useCallback(
-    async (record: PromotionRecord) => {
-      setPreviewOpen(false);
-      if (!held.current) return;
-      const payload = previewPayload(held.current, record, randomUuid());
-      try {
-        await dispatch(discountPreview(payload)).unwrap();
-      } catch {
-        setMessage(translateNow('paygo.errors.consumed.discount'));
-        return;
-      }
-      setSelected(undefined);
-      navigation.goTo(PAYMENT_ROUTES.PREVIEW_DISCOUNT, { payload });
-    },
-    [dispatch, navigation],
+    (record: PromotionRecord) =>
+      run(async () => {
+        setPreviewOpen(false);
+        if (!held.current) return;
+        const payload = previewPayload(held.current, record, randomUuid());
+        try {
+          await dispatch(discountPreview(payload)).unwrap();
+        } catch {
+          setMessage(translateNow('paygo.errors.consumed.discount'));
+          return;
+        }
+        setSelected(undefined);
+        navigation.goTo(PAYMENT_ROUTES.PREVIEW_DISCOUNT, { payload });
+      }),
+    [dispatch, navigation, run],
   );
 
   const next = () => {

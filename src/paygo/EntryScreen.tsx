@@ -5,9 +5,9 @@ import { ERROR_TYPE, sendBugReport } from '../api';
 import { objetoEstaVacio, useAppDispatch, type RootState } from '../store';
 import { isPaid, pendingAmount } from './amounts';
 import { PaygoLoading } from './PaygoLoading';
-import { getTicket, selectPayment } from './paymentSlice';
+import { getTicket, isRemoval, selectPayment } from './paymentSlice';
 import { ScanQr } from './ScanQr';
-import { deleteStoredPayload, readStoredPayload } from './storedPayload';
+import { deleteStoredPayload, forgetRemovedTicket, readStoredPayload } from './storedPayload';
 import { TicketScreen } from './TicketScreen';
 import { usePayment } from './useTicket';
 
@@ -15,7 +15,8 @@ const GET_TICKET_REPORT = `GET-TICKET-${ERROR_TYPE.ERROR}`;
 
 /**
  * Where a visit of Rar&Ed starts: the stored ticket when it is still to pay,
- * the scanner otherwise. A stored ticket found paid is forgotten.
+ * the scanner otherwise. A stored ticket found paid, or one the employee was
+ * removed from, is forgotten.
  */
 export function EntryScreen() {
   const dispatch = useAppDispatch();
@@ -42,6 +43,10 @@ export function EntryScreen() {
         paid = isPaid(reply.ticket);
       } catch (failure) {
         void sendBugReport(failure, GET_TICKET_REPORT);
+        if (isRemoval(failure)) {
+          await forgetRemovedTicket();
+          if (live) setPayloadFound(false);
+        }
         return;
       }
       if (paid) await deleteStoredPayload().catch(() => undefined);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '../app/routes';
-import { AppIcon } from '../app/shared';
+import { AppIcon, useInFlight } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate, translate as translateNow } from '../i18n';
 import { LoadingState, objetoEstaVacio } from '../store';
@@ -30,6 +30,7 @@ export function FinalizePayment() {
   const refresh = useRefreshTicket(payloadRef);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const { run } = useInFlight();
 
   useEffect(() => {
     void read();
@@ -43,16 +44,17 @@ export function FinalizePayment() {
   }
 
   const pending = pendingAmount(ticket) > 0;
-  const finish = async () => {
-    try {
-      await deleteStoredPayload();
-    } catch {
-      // The ticket stays stored, so the employee may try again.
-      setMessage(translateNow('paygo.errors.generalError'));
-      return;
-    }
-    navigation.toBenefits();
-  };
+  const finish = () =>
+    void run(async () => {
+      try {
+        await deleteStoredPayload();
+      } catch {
+        // The ticket stays stored, so the employee may try again.
+        setMessage(translateNow('paygo.errors.generalError'));
+        return;
+      }
+      navigation.toBenefits();
+    });
 
   const dialog = (
     <InfoDialog

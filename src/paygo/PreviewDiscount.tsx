@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '../app/routes';
-import { ScreenFrame, useAppHeaderHeight } from '../app/shared';
+import { ScreenFrame, useAppHeaderHeight, useInFlight } from '../app/shared';
 import { useTranslate } from '../i18n';
 import { LoadingState, useAppDispatch } from '../store';
 import { ticketDiscount, ticketTotals } from './amounts';
@@ -32,19 +32,21 @@ export function PreviewDiscount({ route }: Props) {
   const [payload] = useState(route.params.payload);
   const { ticketPreview, tienda, loadingPreview, loadingApplyDiscount } = usePayment();
   const [message, setMessage] = useState<string | null>(null);
+  const { run } = useInFlight();
 
   if (loadingPreview === LoadingState.LOADING) return <PaygoLoading />;
 
   const applying = loadingApplyDiscount === LoadingState.LOADING;
-  const apply = async () => {
-    try {
-      await dispatch(applyDiscount({ payload, paymentType: PAYMENT_TYPE.DESCUENTO })).unwrap();
-    } catch (failure) {
-      setMessage(paymentErrors(failure as PaymentFailure));
-      return;
-    }
-    navigation.goTo(PAYMENT_ROUTES.FINALIZE);
-  };
+  const apply = () =>
+    void run(async () => {
+      try {
+        await dispatch(applyDiscount({ payload, paymentType: PAYMENT_TYPE.DESCUENTO })).unwrap();
+      } catch (failure) {
+        setMessage(paymentErrors(failure as PaymentFailure));
+        return;
+      }
+      navigation.goTo(PAYMENT_ROUTES.FINALIZE);
+    });
 
   return (
     <ScreenFrame enableMarginTop={false}>

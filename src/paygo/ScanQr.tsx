@@ -22,10 +22,17 @@ import {
 } from '../store';
 import { isPaid, type TicketRecord } from './amounts';
 import { MessageBar, type MessageBarKind } from './MessageBar';
-import { fetchTicket, initializeTicket, selectError, type PaymentFailure } from './paymentSlice';
+import {
+  fetchTicket,
+  initializeTicket,
+  isRemoval,
+  selectError,
+  type PaymentFailure,
+} from './paymentSlice';
 import { paymentErrors } from './paymentErrors';
 import { useRarEdNavigation } from './routes';
-import { writeStoredPayload } from './storedPayload';
+import { createScanGate } from './scanGate';
+import { forgetRemovedTicket, writeStoredPayload } from './storedPayload';
 import { buildTicketPayload } from './ticketPayload';
 import { parseTicketQr } from './ticketQr';
 import { usePayment } from './useTicket';
@@ -39,14 +46,18 @@ interface ErrorBar {
   onClose?: () => void;
 }
 
-function removalCode(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as PaymentFailure).code === 410;
+/** A message of the message bar; each one a showing of its own, with its own time. */
+interface Message {
+  text: string;
+  id: number;
 }
 
 /**
  * Reads the QR code printed on a ticket, stores the ticket's payload and joins
  * the employee to the ticket. One code is handled at a time: the scan lock
- * holds from a code's first report until its outcome is known.
+ * holds from a code's first report until its outcome is known. A code that
+ * was refused is not sent again while its message shows and until it has left
+ * the camera's view; another code is read at once.
  */
 export function ScanQr() {
   const translate = useTranslate();
@@ -61,14 +72,30 @@ export function ScanQr() {
   const lock = useRef(false);
   const [locked, setLocked] = useState(false);
   const [errorBar, setErrorBar] = useState<ErrorBar | null>(null);
+  const [gate] = useState(() => createScanGate());
   // A removal that an earlier refresh left in the section is told once, when the scanner opens.
   const [removal] = useState(() => {
     const error = selectError(store.getState());
-    return removalCode(error) ? (error as PaymentFailure) : undefined;
+    return isRemoval(error) ? (error as PaymentFailure) : undefined;
   });
-  const [message, setMessage] = useState<string | null>(() =>
-    removal ? paymentErrors(removal) : null,
+  const [message, setMessage] = useState<Message | null>(() =>
+    removal ? { text: paymentErrors(removal), id: 1 } : null,
   );
+  const messages = useRef(1);
+
+  /** Shows a message; for a refused code, that code is held while it shows and while in view. */
+  const tell = useCallback(
+    (text: string, refusedCode?: string) => {
+      if (refusedCode !== undefined) gate.refused(refusedCode);
+      messages.current += 1;
+      setMessage({ text, id: messages.current });
+    },
+    [gate],
+  );
+  const closeMessage = useCallback(() => {
+    setMessage(null);
+    gate.messageClosed();
+  }, [gate]);
 
   const setLock = useCallback((on: boolean) => {
     lock.current = on;
@@ -114,23 +141,23 @@ export function ScanQr() {
 
   /** The joined ticket decides: on to the ticket screen, or told that it is closed. */
   const judge = useCallback(
-    (joined: TicketRecord) => {
+    (joined: TicketRecord, code: string) => {
       setLock(false);
       if (objetoEstaVacio(joined)) {
         // A reply without a ticket leaves nothing to show; scanning goes on.
-        setMessage(translateNow('paygo.errors.generalError'));
+        tell(translateNow('paygo.errors.generalError'), code);
       } else if (isPaid(joined)) {
-        setMessage(translateNow('paygo.errors.ticketClosed'));
+        tell(translateNow('paygo.errors.ticketClosed'), code);
       } else {
         navigation.goTo(PAYMENT_ROUTES.PREVIEW);
       }
     },
-    [navigation, setLock],
+    [navigation, setLock, tell],
   );
 
   const onScanned = useCallback(
     async ({ type, data }: ScannedCode) => {
-      if (lock.current) return;
+      if (lock.current || !gate.admits(data)) return;
       setLock(true);
       const fields = parseTicketQr(type, data);
       if (!fields) {
@@ -147,7 +174,7 @@ export function ScanQr() {
       } catch {
         // Without a stored payload the ticket could not be resumed, so nothing is joined.
         setLock(false);
-        setMessage(translateNow('paygo.errors.generalError'));
+        tell(translateNow('paygo.errors.generalError'), data);
         return;
       }
       let joined: TicketRecord;
@@ -156,16 +183,21 @@ export function ScanQr() {
         console.debug('Ticket escaneado', result);
         joined = result.ticket;
       } catch (failure) {
+        // Removed from this ticket: it is not the employee's to resume.
+        if (isRemoval(failure)) await forgetRemovedTicket();
         setLock(false);
-        setMessage(paymentErrors(failure as PaymentFailure));
+        tell(paymentErrors(failure as PaymentFailure), data);
         return;
       }
-      judge(joined);
+      judge(joined, data);
     },
-    [dispatch, judge, setLock, showErrorBar, user],
+    [dispatch, gate, judge, setLock, showErrorBar, tell, user],
   );
 
   const scanning = focused && cameraAllowed === true && !locked;
+  useEffect(() => {
+    if (scanning) gate.resumed();
+  }, [gate, scanning]);
 
   return (
     <View style={styles.screen} testID="scan-qr">
@@ -195,11 +227,13 @@ export function ScanQr() {
         onDismiss={closeErrorBar}
         testID="scan-error-bar"
       />
+      {/* Keyed by message: each one gets its full time, however close it follows the last. */}
       <MessageBar
+        key={message?.id ?? 0}
         visible={message !== null}
-        text={message ?? ''}
+        text={message?.text ?? ''}
         duration={MESSAGE_BAR_MS}
-        onDismiss={() => setMessage(null)}
+        onDismiss={closeMessage}
         testID="scan-message-bar"
       />
     </View>

@@ -17,6 +17,13 @@ export interface PaymentFailure {
   [field: string]: unknown;
 }
 
+/** The payment API's answer for an employee removed from the ticket at the till. */
+export function isRemoval(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as PaymentFailure).code === 410
+  );
+}
+
 export interface PaymentState {
   ticket: TicketRecord;
   tienda: TicketStore;

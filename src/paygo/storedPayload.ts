@@ -17,3 +17,12 @@ export function writeStoredPayload(payload: TicketPayload): Promise<void> {
 export function deleteStoredPayload(): Promise<void> {
   return secureStore.deleteItem(TICKET_PAYLOAD_KEY);
 }
+
+/**
+ * After the payment API said that the employee was removed from the ticket:
+ * the stored ticket is no longer theirs to resume. A failed deletion leaves it
+ * stored, as before; the next fetch of it tells the removal again.
+ */
+export async function forgetRemovedTicket(): Promise<void> {
+  await deleteStoredPayload().catch(() => undefined);
+}

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import { PAYMENT_ROUTES } from '../app/routes';
+import { useInFlight } from '../app/shared';
 import {
   objetoEstaVacio,
   selectLogguedUser,
@@ -10,9 +11,9 @@ import {
   useAppSelector,
   type RootState,
 } from '../store';
-import { getTicket, selectPayment, type PaymentFailure } from './paymentSlice';
+import { getTicket, isRemoval, selectPayment } from './paymentSlice';
 import { useRarEdNavigation } from './routes';
-import { readStoredPayload } from './storedPayload';
+import { forgetRemovedTicket, readStoredPayload } from './storedPayload';
 import type { TicketPayload } from './ticketPayload';
 
 /** The payment section as the ticket screens read it. */
@@ -67,25 +68,30 @@ export function useHeldPayloadOnFocus(): HeldPayload {
   return holder;
 }
 
-function isRemoval(failure: unknown): boolean {
-  return (failure as PaymentFailure | null)?.code === 410;
-}
-
 /**
- * "Actualizar": fetches the ticket again in the employee's name. A removal from
- * the ticket (code 410) leads to the scanner, which tells the employee.
+ * "Actualizar": fetches the ticket again in the employee's name, one fetch at a
+ * time. A removal from the ticket (code 410) forgets the stored ticket, so that
+ * the next visit starts at the scanner, and leads to the scanner now, which
+ * tells the employee.
  */
 export function useRefreshTicket(payloadRef: RefObject<TicketPayload | undefined>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectLogguedUser);
   const navigation = useRarEdNavigation();
-  return useCallback(async () => {
-    if (!payloadRef.current) return;
-    payloadRef.current = { ...payloadRef.current, idColaborador: user.idColaborador };
-    try {
-      await dispatch(getTicket(payloadRef.current)).unwrap();
-    } catch (failure) {
-      if (isRemoval(failure)) navigation.goTo(PAYMENT_ROUTES.SCANQR);
-    }
-  }, [dispatch, payloadRef, navigation, user.idColaborador]);
+  const { run } = useInFlight();
+  return useCallback(
+    () =>
+      void run(async () => {
+        if (!payloadRef.current) return;
+        payloadRef.current = { ...payloadRef.current, idColaborador: user.idColaborador };
+        try {
+          await dispatch(getTicket(payloadRef.current)).unwrap();
+        } catch (failure) {
+          if (!isRemoval(failure)) return;
+          await forgetRemovedTicket();
+          navigation.goTo(PAYMENT_ROUTES.SCANQR);
+        }
+      }),
+    [dispatch, payloadRef, navigation, run, user.idColaborador],
+  );
 }

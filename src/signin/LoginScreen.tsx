@@ -8,7 +8,14 @@ import { Button, Text } from 'react-native-paper';
 import { ERROR_TYPE } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { ChoiceRow, CountdownText, formatRemaining, MessageBar, ScreenFrame } from '../app/shared';
+import {
+  ChoiceRow,
+  CountdownText,
+  formatRemaining,
+  MessageBar,
+  ScreenFrame,
+  useInFlight,
+} from '../app/shared';
 import { appColors, theme } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { announce } from '../platform/announce';
@@ -76,6 +83,7 @@ export function LoginScreen() {
   const [eyeAllowed, setEyeAllowed] = useState(true);
   const [lockoutEnd, setLockoutEnd] = useState<number | null>(null);
   const failedAttempts = useRef(0);
+  const signInFlight = useInFlight();
   const [message, setMessage] = useState<{ key: string; id: number } | null>(null);
   const [messageVisible, setMessageVisible] = useState(false);
 
@@ -148,8 +156,8 @@ export function LoginScreen() {
     }
   };
 
-  const signIn = async () => {
-    if (locked || submitting) return;
+  const attemptSignIn = async () => {
+    if (locked) return;
     setSubmitting(true);
     // Sent trimmed, remembered exactly as typed.
     const typed = { user, password };
@@ -182,6 +190,8 @@ export function LoginScreen() {
     setSubmitting(false);
     navigation.navigate(ROUTES.BENEFICTS);
   };
+  // The button and "done" on the keyboard share one guard: one sign-in at a time.
+  const signIn = () => void signInFlight.run(attemptSignIn);
 
   const labelColor = locked ? theme.colors.onSurfaceDisabled : 'white';
   const canSubmit = !locked && !submitting && user !== '' && password !== '';
@@ -216,7 +226,7 @@ export function LoginScreen() {
           allowEye={eyeAllowed}
           disabled={locked}
           onSubmitEditing={() => {
-            if (canSubmit) void signIn();
+            if (canSubmit) signIn();
           }}
           testID="login-password"
         />

@@ -8,7 +8,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { TermsHeader } from '../app/headers';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { AppIcon, ChoiceRow, MessageBar, ScreenFrame } from '../app/shared';
+import { AppIcon, ChoiceRow, MessageBar, ScreenFrame, useInFlight } from '../app/shared';
 import { appColors } from '../app/theme';
 import { config } from '../config';
 import { getLanguage, useTranslate } from '../i18n';
@@ -136,7 +136,7 @@ export function TermsScreen() {
 
   const [barShown, setBarShown] = useState(false);
   const [ticked, setTicked] = useState(false);
-  const [accepting, setAccepting] = useState(false);
+  const acceptance = useInFlight();
   const [errorVisible, setErrorVisible] = useState(false);
   const hideError = useCallback(() => setErrorVisible(false), []);
 
@@ -150,16 +150,14 @@ export function TermsScreen() {
     setBarShown(userData !== undefined && !hasAcceptedTerms(userData));
   }, [userData]);
 
-  const accept = async () => {
+  const acceptNow = async () => {
     const record = userData;
-    if (!record || accepting) return;
-    setAccepting(true);
+    if (!record) return;
     let updated: UserRecord;
     try {
       const result = await dispatch(acceptTerm(record)).unwrap();
       updated = { ...result.userData, appCondTerms: true };
     } catch {
-      setAccepting(false);
       setErrorVisible(true);
       return;
     }
@@ -171,10 +169,10 @@ export function TermsScreen() {
       // Accepted all the same; the remembered record catches up at the next sign-in.
       void sendBugReport(error, REPORT_TAG);
     }
-    setAccepting(false);
     setBarShown(false);
     navigation.navigate(ROUTES.BENEFICTS);
   };
+  const accept = () => void acceptance.run(acceptNow);
 
   return (
     <ScreenFrame>
@@ -191,7 +189,7 @@ export function TermsScreen() {
             {barShown ? (
               <AcceptBar
                 ticked={ticked}
-                busy={accepting}
+                busy={acceptance.busy}
                 onToggle={() => setTicked((current) => !current)}
                 onAccept={accept}
               />

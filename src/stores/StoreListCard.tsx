@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useInFlight } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { useAppDispatch } from '../store';
@@ -10,8 +11,9 @@ import { fetchStorePromotionsByCeco, type StoreRecord } from './storesSlice';
 
 /**
  * One store of a list. Its promotions are fetched each time "Promociones" is
- * pressed and shown once a fetch has succeeded; the stored promotions reach
- * the card through the collection it is drawn from.
+ * pressed (a press while a fetch is on its way is ignored) and shown once a
+ * fetch has succeeded; the stored promotions reach the card through the
+ * collection it is drawn from.
  */
 export const StoreListCard = memo(function StoreListCard({ store }: { store: StoreRecord }) {
   const translate = useTranslate();
@@ -20,23 +22,23 @@ export const StoreListCard = memo(function StoreListCard({ store }: { store: Sto
   const code = store.centroCostosSap;
   // Belongs to one store: a card given another store starts with its promotions hidden.
   const [shownFor, setShownFor] = useState<string | null>(null);
-  const [pending, setPending] = useState(0);
+  const { run, busy } = useInFlight();
   const shown = shownFor === code;
 
-  const showPromotions = useCallback(async () => {
-    setPending((n) => n + 1);
-    try {
-      await dispatch(fetchStorePromotionsByCeco(code)).unwrap();
-      setShownFor(code);
-    } catch {
-      setShownFor(null);
-    } finally {
-      setPending((n) => n - 1);
-    }
-  }, [code, dispatch]);
+  const showPromotions = useCallback(
+    () =>
+      void run(async () => {
+        try {
+          await dispatch(fetchStorePromotionsByCeco(code)).unwrap();
+          setShownFor(code);
+        } catch {
+          setShownFor(null);
+        }
+      }),
+    [code, dispatch, run],
+  );
 
   const promotions = store.promociones;
-  const busy = pending > 0;
   // Plain views rather than the UI kit's card and button: a list draws a hundred of these
   // while it scrolls, and every layer each of those adds is work in every frame.
   return (

@@ -9,3 +9,5 @@ export type { ChoiceRowProps } from './ChoiceRow';
 export { MessageBar } from './MessageBar';
 export type { MessageBarProps } from './MessageBar';
 export { unreachableWhile } from './unreachable';
+export { useInFlight } from './useInFlight';
+export type { InFlight } from './useInFlight';

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -213,6 +213,23 @@ describe('the ticket screen', () => {
     // Not in the stack yet, so the scanner is pushed above the ticket.
     expect(stack()).toEqual(['Main', 'Preview', 'ScanQr']);
     expect(screen.getAllByText(TEXTS.removed)).toHaveLength(1);
+  });
+
+  test('after a removal the ticket is forgotten: the next visit opens the scanner', async () => {
+    const { currentRoute, open } = await atTicket();
+    await pos.removeMember(TICKETS.open, '1001');
+    press('ticket-screen', 'ticket-refresh');
+    await routeShown(currentRoute, 'ScanQr');
+    expect(storedPayload()).toBeUndefined();
+
+    open('Beneficios');
+    await devBackend.clearRequests();
+    open('RarEd');
+    await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
+    expect(currentRoute()).toBe('Main');
+    expect(screen.queryByTestId('ticket-screen')).toBeNull();
+    await settle();
+    expect(await devBackend.requests('/pro/api/ticket/60')).toEqual([]);
   });
 });
 
@@ -490,6 +507,25 @@ describe('the finalize screen', () => {
     await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
   });
 
+  test('"Finalizar" tapped twice at once forgets the ticket once', async () => {
+    const { currentRoute } = await atTicket();
+    await pos.pay(TICKETS.open, 46.1);
+    press('ticket-screen', 'ticket-refresh');
+    await until(() =>
+      expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
+    );
+    press('ticket-screen', 'ticket-next');
+    await routeShown(currentRoute, 'FinalizePayment');
+    const deletions = jest.spyOn(memorySecureStore, 'deleteItem');
+    act(() => {
+      press('finalize-payment', 'finalize-finish');
+      press('finalize-payment', 'finalize-finish');
+    });
+    await until(() => expect(currentRoute()).toBe('Beneficios'));
+    expect(deletions.mock.calls.filter(([key]) => key === TICKET_PAYLOAD_KEY)).toHaveLength(1);
+    deletions.mockRestore();
+  });
+
   test('when the ticket cannot be forgotten the screen stays and says so', async () => {
     const { currentRoute } = await atTicket();
     await pos.pay(TICKETS.open, 46.1);
@@ -514,6 +550,7 @@ describe('the finalize screen', () => {
     press('finalize-payment', 'ticket-refresh');
     await routeShown(currentRoute, 'ScanQr');
     expect(screen.getByText(TEXTS.removed)).toBeTruthy();
+    expect(storedPayload()).toBeUndefined();
   });
 });
 

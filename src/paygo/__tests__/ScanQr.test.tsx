@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -105,7 +105,7 @@ describe('the entry screen', () => {
     expect(storedPayload()).toBeUndefined();
   });
 
-  test('a failed fetch is reported, the payload kept, and a removal told once by the scanner', async () => {
+  test('a removal found by the fetch is reported, forgets the stored ticket and is told once by the scanner', async () => {
     await storePayload(await payloadFor(TICKETS.removed, lucia));
     showRarEd(store);
     await scannerShown();
@@ -117,7 +117,25 @@ describe('the entry screen', () => {
     expect(JSON.parse(reports[0].body['GET-TICKET-error'] as string)).toMatchObject({ code: 410 });
     expect(screen.getByText(TEXTS.removed)).toBeTruthy();
     expect(selectPayment(store.getState()).error).toEqual({});
-    expect(storedPayload()).toBeDefined();
+    expect(storedPayload()).toBeUndefined();
+  });
+
+  test('any other failed fetch is reported and keeps the stored ticket', async () => {
+    await storePayload(await payloadFor(TICKETS.open, lucia));
+    await devBackend.fault({
+      path: '/pro/api/ticket/60',
+      kind: 'status',
+      status: 500,
+      body: { status: 500, code: 500, error: 'Internal Server Error' },
+    });
+    showRarEd(store);
+    await scannerShown();
+    await until(async () =>
+      expect(
+        (await devBackend.reports()).filter((r) => r.body.type === 'GET-TICKET-error'),
+      ).toHaveLength(1),
+    );
+    expect(storedPayload()?.IdFactura).toBe(TICKETS.open);
   });
 
   test('an unreadable store shows the scanner', async () => {
@@ -203,8 +221,75 @@ describe('scanning a ticket', () => {
     await showTicketCode(id);
     await until(() => expect(screen.getByText(text)).toBeTruthy());
     expect(currentRoute()).toBe('Main');
-    expect(storedPayload()?.IdFactura).toBe(id);
+    // A removal is final: that ticket is not the employee's to resume.
+    expect(storedPayload()?.IdFactura).toBe(id === TICKETS.removed ? undefined : id);
     await until(() => expect(scanning()).toBe(true));
+  });
+
+  describe('a refused code held in front of the camera', () => {
+    /** The camera reports the code every 300 ms for `ms`, as the browser's decoder does. */
+    async function film(code: string, ms: number) {
+      for (let elapsed = 0; elapsed < ms; elapsed += 300) {
+        advance(300);
+        await act(async () => {
+          fakeTicketScanner.show({ type: 256, data: code });
+        });
+      }
+      await settle();
+    }
+    const paymentReports = async () =>
+      (await devBackend.reports()).filter((r) => r.body.type === 'PAYMENT-error');
+
+    test.each([
+      ['a server fault', TICKETS.open, TEXTS.general, 1],
+      ['a closed ticket', TICKETS.closed, TEXTS.closed, 0],
+    ])(
+      '(%s) is joined once per showing; its bar clears in time; gone and back, it is joined again',
+      async (_, id, text, reported) => {
+        // The open ticket is refused by the server, every time it is asked.
+        if (id === TICKETS.open)
+          await devBackend.fault({
+            path: '/pro/api/ticket/',
+            kind: 'status',
+            status: 500,
+            times: 10,
+            body: { status: 500, code: 500, error: 'Internal Server Error' },
+          });
+        const code = (await posTicket(id)).qr;
+        showRarEd(store);
+        await scannerShown();
+        await showCode(code);
+        await until(() => expect(screen.getByText(text)).toBeTruthy());
+
+        await film(code, 10_000);
+        expect((await joins()).length).toBe(1);
+        expect(await paymentReports()).toHaveLength(reported);
+        // The bar went when its 5 s were up, though the code stayed in view.
+        expect(screen.queryByText(text)).toBeNull();
+
+        // Out of sight for a moment, then back: a new showing, sent once more.
+        advance(2500);
+        await showCode(code);
+        await until(async () => expect((await joins()).length).toBe(2));
+        await until(() => expect(screen.getByText(text)).toBeTruthy());
+        await film(code, 3000);
+        expect((await joins()).length).toBe(2);
+      },
+    );
+
+    test('does not keep another code from being read at once', async () => {
+      const { currentRoute } = showRarEd(store);
+      await scannerShown();
+      const closed = (await posTicket(TICKETS.closed)).qr;
+      await showCode(closed);
+      await until(() => expect(screen.getByText(TEXTS.closed)).toBeTruthy());
+      await film(closed, 600);
+      await showTicketCode(TICKETS.open);
+      await routeShown(currentRoute, 'Preview');
+      expect((await joins()).map((join) => (join.body as { IdFactura: string }).IdFactura)).toEqual(
+        [TICKETS.closed, TICKETS.open],
+      );
+    });
   });
 
   test('a payload that cannot be stored is not joined', async () => {

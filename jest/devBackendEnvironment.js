@@ -14,6 +14,10 @@ module.exports = class DevBackendEnvironment extends ReactNativeEnv {
     await super.setup();
     this.backend = await startDevBackend();
     this.global.process.env.VELMORA_API_ORIGIN = this.backend.url;
+    // Screen tests move fake time on while they wait for the backend's real
+    // replies, which must not run into the clients' time limit; the tests of
+    // the limit set one of their own (setRequestTimeout).
+    this.global.process.env.VELMORA_REQUEST_TIMEOUT_MS = String(60 * 60 * 1000);
     this.global.__DEV_BACKEND_URL__ = this.backend.url;
   }
 

@@ -40,7 +40,10 @@ const initialState: RedemptionsState = redemptionsAdapter.getInitialState({
 });
 
 function isKey(value: unknown): value is RecordKey {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** Brands the employee consumed at: a usable key and a count above 0 (numeric texts count). */
@@ -50,18 +53,19 @@ function isCounted(record: unknown): record is RedemptionAbstract {
   return isKey(key) && Number(cantidad) > 0;
 }
 
-export const fetchRedemptions = createAsyncThunk<RedemptionAbstract[], void, { rejectValue: string }>(
-  'redencionesXmarcas',
-  async (_, { rejectWithValue }) => {
-    try {
-      const { data } = await apiInstance.get<unknown>('redencionesXmarcas');
-      if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
-      return data.filter(isCounted);
-    } catch (error) {
-      return rejectWithValue(clientErrorText(error));
-    }
-  },
-);
+export const fetchRedemptions = createAsyncThunk<
+  RedemptionAbstract[],
+  void,
+  { rejectValue: string }
+>('redencionesXmarcas', async (_, { rejectWithValue }) => {
+  try {
+    const { data } = await apiInstance.get<unknown>('redencionesXmarcas', { renewsToken: true });
+    if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
+    return data.filter(isCounted);
+  } catch (error) {
+    return rejectWithValue(clientErrorText(error));
+  }
+});
 
 const adapterSelectors = redemptionsAdapter.getSelectors();
 

@@ -71,6 +71,7 @@ function createTransactionSection<Name extends string>(
       try {
         const { data } = await apiInstance.get<unknown>('transacciones', {
           params: { tipoPromocion },
+          renewsToken: true,
         });
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
@@ -119,7 +120,11 @@ const discounts = createTransactionSection(
   'transacciones/descuento',
   TIPO_PROMOCION.DISCOUNT,
 );
-const wallets = createTransactionSection('wallets', 'transacciones/monedero', TIPO_PROMOCION.WALLET);
+const wallets = createTransactionSection(
+  'wallets',
+  'transacciones/monedero',
+  TIPO_PROMOCION.WALLET,
+);
 const foodTickets = createTransactionSection(
   'foodTickets',
   'transacciones/vale',
@@ -132,7 +137,8 @@ export const foodTicketsSlice = foodTickets.slice;
 
 declare module '../store/store' {
   interface LazyLoadedSlices
-    extends WithSlice<typeof discountsSlice>,
+    extends
+      WithSlice<typeof discountsSlice>,
       WithSlice<typeof walletsSlice>,
       WithSlice<typeof foodTicketsSlice> {}
 }

@@ -38,6 +38,8 @@ export {
   storeLockoutEnd,
   clearLockoutEnd,
   silentSignIn,
+  renewSession,
+  onSessionExpired,
   SIGN_OUT_KEYS,
 } from './session';
-export type { Credentials, SilentSignIn, StoredSignIn } from './session';
+export type { Credentials, Renewal, SilentSignIn, StoredSignIn } from './session';

@@ -1,9 +1,11 @@
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { registerTokenRenewer } from '../api';
 import benefitsSlice from '../benefits/benefitsSlice';
 import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
+import { renewSession } from './session';
 
 /**
  * Sections of features that load on demand add themselves when their code is
@@ -18,7 +20,10 @@ import loginSlice from './loginSlice';
 export interface LazyLoadedSlices {}
 
 /* The sections on the start path; the others are injected. */
-export const rootReducer = combineSlices(loginSlice, benefitsSlice).withLazyLoadedSlices<LazyLoadedSlices>();
+export const rootReducer = combineSlices(
+  loginSlice,
+  benefitsSlice,
+).withLazyLoadedSlices<LazyLoadedSlices>();
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -31,6 +36,10 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       getDefault({ serializableCheck: false }),
   });
   registerStateReader(store.getState);
+  // The HTTP clients put a refused token right through this store's silent sign-in.
+  registerTokenRenewer(
+    async (refusedToken) => (await renewSession(store.dispatch, refusedToken)) === 'renewed',
+  );
   return store;
 }
 

@@ -228,6 +228,7 @@ export const fetchBrands = createStoresThunk<BrandChoice[], void>(
     try {
       const { data } = await apiInstance.get<BrandsReply>('configuraciones', {
         params: { idNomenclador: 'brand', version: 2 },
+        renewsToken: true,
       });
       if (!Array.isArray(data?.items)) return rejectWithValue(MALFORMED_REPLY);
       return brandChoices(data);

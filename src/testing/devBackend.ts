@@ -22,7 +22,7 @@ export interface ReceivedReport {
   body: Record<string, unknown>;
 }
 
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang';
 
 export interface Fault {
   method?: 'GET' | 'POST' | 'PUT';
@@ -43,7 +43,9 @@ function url(path: string) {
 async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
   const response = await promise;
   if (response.status >= 300) {
-    throw new Error(`dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`);
+    throw new Error(
+      `dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`,
+    );
   }
   return response.data;
 }

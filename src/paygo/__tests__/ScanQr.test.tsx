@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { screen } from '@testing-library/react-native';
 
+import { setRequestTimeout } from '../../api';
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, TICKET_PAYLOAD_KEY, type AppStore, type UserRecord } from '../../store';
@@ -205,6 +206,30 @@ describe('scanning a ticket', () => {
     expect(currentRoute()).toBe('Main');
     expect(storedPayload()?.IdFactura).toBe(id);
     await until(() => expect(scanning()).toBe(true));
+  });
+
+  test('a join never answered ends at the time limit; scanning resumes and the next code joins', async () => {
+    const LIMIT_MS = 2000;
+    setRequestTimeout(LIMIT_MS);
+    try {
+      await devBackend.fault({ path: '/pro/api/ticket/', kind: 'hang' });
+      const { currentRoute } = showRarEd(store);
+      await scannerShown();
+      await showTicketCode(TICKETS.open);
+      await until(async () => expect(await joins()).toHaveLength(1));
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      expect(scanning()).toBe(false);
+
+      advance(LIMIT_MS);
+      await until(() => expect(screen.getByText(TEXTS.general)).toBeTruthy());
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      await until(() => expect(scanning()).toBe(true));
+
+      await showTicketCode(TICKETS.open);
+      await routeShown(currentRoute, 'Preview');
+    } finally {
+      setRequestTimeout(undefined);
+    }
   });
 
   test('a payload that cannot be stored is not joined', async () => {

@@ -120,12 +120,16 @@ export function LoginScreen() {
     setMessageVisible(true);
   }, []);
 
-  // Sent here because the token was refused with nothing remembered: said once, then forgotten.
+  // Sent here because the token was refused with nothing remembered: said once, then the
+  // parameter is dropped, so that the next visit says nothing.
+  const [expiryTold, setExpiryTold] = useState(false);
+  if (Boolean(sessionExpired) !== expiryTold) {
+    setExpiryTold(Boolean(sessionExpired));
+    if (sessionExpired) showMessage('login.session_expired');
+  }
   useEffect(() => {
-    if (!sessionExpired) return;
-    showMessage('login.session_expired');
-    navigation.setParams({ sessionExpired: undefined });
-  }, [sessionExpired, showMessage, navigation]);
+    if (sessionExpired) navigation.setParams({ sessionExpired: undefined });
+  }, [sessionExpired, navigation]);
 
   const hideMessage = useCallback(() => setMessageVisible(false), []);
   const toggleKeepSigned = useCallback(() => setKeepSigned((current) => !current), []);

@@ -18,7 +18,11 @@ const REQUESTS = [
     send: async (store: AppStore) =>
       store.dispatch(fetchTicket(await payloadFor(TICKETS.open, store.getState().login.userData))),
   },
-  { api: 'stores', path: '/pro/api/store', send: (store: AppStore) => store.dispatch(fetchStores()) },
+  {
+    api: 'stores',
+    path: '/pro/api/store',
+    send: (store: AppStore) => store.dispatch(fetchStores()),
+  },
   {
     api: 'history',
     path: '/pro/transacciones',
@@ -84,6 +88,21 @@ describe.each(REQUESTS)('a $api request refused with "Token inválido"', ({ path
     expect(await devBackend.requests(path)).toHaveLength(1);
     expect(expiries).toBe(1);
   });
+});
+
+test('the refusals of one expired token, one after the other, take the employee to the login once', async () => {
+  await signedIn({ remembered: false });
+  await devBackend.expireTokens();
+  for (const { send } of REQUESTS) {
+    expect((await send(store)).meta.requestStatus).toBe('rejected');
+  }
+  expect(expiries).toBe(1);
+
+  // Signed in again, the next expiry is told again.
+  await signedIn({ remembered: false });
+  await devBackend.expireTokens();
+  await store.dispatch(fetchStores());
+  expect(expiries).toBe(2);
 });
 
 test('refusals at the same time share one silent sign-in', async () => {

@@ -192,6 +192,8 @@ export function onSessionExpired(listener: () => void): () => void {
 }
 
 let renewal: Promise<Renewal> | null = null;
+/** The stored token whose expiry was told; the requests refused after it are told no more. */
+let expiryToldFor: string | null | undefined;
 
 async function renew(dispatch: AppDispatch, refusedToken: string | undefined): Promise<Renewal> {
   try {
@@ -200,7 +202,10 @@ async function renew(dispatch: AppDispatch, refusedToken: string | undefined): P
     if (refusedToken !== undefined && current && current !== refusedToken) return 'renewed';
     const remembered = await readRememberedCredentials();
     if (remembered === null) {
-      for (const listener of [...expiryListeners]) listener();
+      if (current !== expiryToldFor) {
+        expiryToldFor = current;
+        for (const listener of [...expiryListeners]) listener();
+      }
       return 'expired';
     }
     const signIn = await silentSignIn(dispatch, remembered);

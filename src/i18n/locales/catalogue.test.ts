@@ -60,7 +60,9 @@ describe('catalogue shape', () => {
         'error',
       ].sort(),
     );
-    const original = paths(es).filter((path) => !path.includes('.a11y.') && !ADDED_TEXTS.includes(path));
+    const original = paths(es).filter(
+      (path) => !path.includes('.a11y.') && !ADDED_TEXTS.includes(path),
+    );
     expect(original).toHaveLength(148);
     expect(paths(es)).toEqual(expect.arrayContaining(ADDED_TEXTS));
   });

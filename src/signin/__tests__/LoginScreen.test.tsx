@@ -340,9 +340,7 @@ it('says so once when it is opened for an expired session', async () => {
   const { navigation } = await mounted();
   act(() => navigation.navigate('Beneficios'));
   act(() => navigation.navigate('Login', { sessionExpired: true }));
-  await waitUntil(() =>
-    expect(screen.getByText(translate('login.session_expired'))).toBeTruthy(),
-  );
+  await waitUntil(() => expect(screen.getByText(translate('login.session_expired'))).toBeTruthy());
   expect(currentRoute(navigation)?.params).toEqual({ sessionExpired: undefined });
   passTime(5500);
   act(() => navigation.navigate('Beneficios'));

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import packageJson from './package.json';
-import { resolveMapTiles, resolveOrigins } from './src/buildSettings';
+import { resolveMapTiles, resolveOrigins, resolveRequestTimeout } from './src/buildSettings';
 
 /** The app's blue: splash, icon background and the window behind the first screen. */
 const BRAND_BLUE = '#1385B3';
@@ -216,6 +216,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       origins,
       mapTilesUrl: resolveMapTiles(env, origins, release),
+      requestTimeoutMs: resolveRequestTimeout(env),
     },
   };
   return withNoDataExtraction(appConfig);

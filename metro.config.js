@@ -1,7 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { resolveMapTiles, resolveOrigins } = require('./src/buildSettings');
+const { resolveMapTiles, resolveOrigins, resolveRequestTimeout } = require('./src/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,6 +16,7 @@ const origins = resolveOrigins(process.env, production);
 config.cacheVersion = JSON.stringify({
   origins,
   mapTiles: resolveMapTiles(process.env, origins, production),
+  requestTimeoutMs: resolveRequestTimeout(process.env),
   production,
 });
 

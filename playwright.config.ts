@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import { E2E_REQUEST_TIMEOUT_MS } from './e2e/faultSweepMatrix';
+
 const port = Number(process.env.E2E_PORT ?? 8765);
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -12,7 +14,9 @@ function chromiumPath(): string {
       .toString()
       .trim();
   } catch {
-    throw new Error('Chromium not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -49,6 +53,8 @@ export default defineConfig({
     url: `${baseURL}/pos`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,
+    // The app's time limit, lowered so that a request never answered fails within seconds.
+    env: { VELMORA_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) },
     stdout: 'pipe',
   },
 });

@@ -122,6 +122,7 @@ const BENEFITS_TEXTS: Record<Exclude<FaultKey, 'slow'>, string> = {
   '404': FAULT_404_MESSAGE,
   malformed: BENEFITS_ERROR,
   drop: NETWORK_ERROR,
+  hang: NETWORK_ERROR,
 };
 
 function benefitsText(fault: FaultCase) {
@@ -247,11 +248,12 @@ test.describe('benefits', () => {
           definition: { kind: 'status', status: 500, body: { message: FAULT_500_MESSAGE } },
         });
         await fetchAgain(page);
+        // Said at once, while the report is on its way (a report held back outlasts the bar).
+        await expect(page.getByTestId('benefits-error-bar')).toContainText(FAULT_500_MESSAGE);
       },
       failed: async () => {
         // Reporting is fire-and-forget: the screen is the same as with a report that arrived.
         await expect(page.getByTestId('benefits-offline')).toBeVisible();
-        await expect(page.getByTestId('benefits-error-bar')).toContainText(FAULT_500_MESSAGE);
         await page.getByTestId('benefits-retry').click();
         await expect(page.getByTestId('benefits-carousel')).toBeVisible();
       },
@@ -448,11 +450,22 @@ test.describe('restaurants near the phone', () => {
   test.use({ geolocation: MADRID, permissions: ['geolocation'] });
   const found = (page: Page) => page.getByTestId('stores-found');
 
+  /**
+   * The list around the phone, once its stores have come: the first query goes
+   * out before location services answer (up to 5 s), so until then another list
+   * stands in, which the position's reply replaces during a long fault.
+   */
   async function nearbyListed(page: Page) {
     await signedIn(page);
+    const nearPhone = page.waitForResponse(
+      (r) => r.url().includes('/pro/api/store?') && r.url().includes('latitud=') && r.ok(),
+      { timeout: 20_000 },
+    );
     await openNearby(page);
-    await expect(found(page)).not.toHaveText('Restaurantes encontrados: 0', { timeout: 20_000 });
-    return (await found(page).innerText()).trim();
+    const { data } = (await (await nearPhone).json()) as { data: unknown[] };
+    const listed = `Restaurantes encontrados: ${data.length}`;
+    await expect(found(page)).toHaveText(listed);
+    return listed;
   }
 
   test('brands', async ({ page, backend: _ }) => {

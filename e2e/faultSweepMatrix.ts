@@ -8,12 +8,19 @@ import path from 'node:path';
  * run can print it whichever worker swept which request.
  */
 
-export type FaultKey = '500' | 'html' | '404' | 'malformed' | 'drop' | 'slow';
+export type FaultKey = '500' | 'html' | '404' | 'malformed' | 'drop' | 'hang' | 'slow';
 
 /**
- * The app sets no time limit on its requests, so a slow reply behaves the same
- * whether it takes 5 s or 1.5 s: the screen waits and then shows the reply. The
- * shorter delay keeps the sweep quick.
+ * The time limit of the app's requests in the browser tests' build (the build
+ * setting VELMORA_REQUEST_TIMEOUT_MS, given by playwright.config.ts), so that
+ * a request that is never answered fails within seconds, not 25 s.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 6000;
+
+/**
+ * A slow reply within the time limit behaves the same whether it takes 5 s or
+ * 1.5 s: the screen waits and then shows the reply. The shorter delay keeps
+ * the sweep quick.
  */
 export const SLOW_MS = 1500;
 
@@ -21,6 +28,8 @@ export interface FaultCase {
   key: FaultKey;
   label: string;
   definition: Record<string, unknown>;
+  /** No answer reaches the page: the request ends failed in the browser. */
+  unanswered?: boolean;
 }
 
 /** In this order: the failures first, then the slow reply, which also ends in success. */
@@ -37,7 +46,9 @@ export const FAULTS: FaultCase[] = [
     definition: { kind: 'status', status: 404, body: { message: 'Recurso no encontrado' } },
   },
   { key: 'malformed', label: 'malformed JSON', definition: { kind: 'malformed', status: 200 } },
-  { key: 'drop', label: 'dropped connection', definition: { kind: 'drop' } },
+  { key: 'drop', label: 'dropped connection', definition: { kind: 'drop' }, unanswered: true },
+  // Held past the app's time limit, which gives up on it as on no answer.
+  { key: 'hang', label: 'never answers', definition: { kind: 'hang' }, unanswered: true },
   {
     key: 'slow',
     label: `slow (${SLOW_MS / 1000} s)`,

@@ -131,8 +131,10 @@ export class Faults {
 }
 
 /**
- * Resolves once a request of that method and path has ended in the page, with
- * an answer or without one.
+ * Resolves once the first request of that method and path sent from now on has
+ * ended in the page, with an answer or without one: the one a fault answers.
+ * (A later request of the same path may end first, when the fault holds the
+ * first one back.)
  */
 export function settled(page: Page, method: string, pathName: string | RegExp, timeout = 20_000) {
   const matches = (request: Request) => {
@@ -140,27 +142,33 @@ export function settled(page: Page, method: string, pathName: string | RegExp, t
     const { pathname } = new URL(request.url());
     return typeof pathName === 'string' ? pathname === pathName : pathName.test(pathname);
   };
+  let first: Request | undefined;
   return new Promise<{ failed: boolean; status?: number }>((resolve, reject) => {
     const timer = setTimeout(() => {
       stop();
       reject(new Error(`no ${method} ${String(pathName)} ended within ${timeout} ms`));
     }, timeout);
+    const sent = (request: Request) => {
+      if (!first && matches(request)) first = request;
+    };
     const finished = async (request: Request) => {
-      if (!matches(request)) return;
+      if (request !== first) return;
       stop();
       const response = await request.response().catch(() => null);
       resolve({ failed: false, status: response?.status() });
     };
     const failed = (request: Request) => {
-      if (!matches(request)) return;
+      if (request !== first) return;
       stop();
       resolve({ failed: true });
     };
     const stop = () => {
       clearTimeout(timer);
+      page.off('request', sent);
       page.off('requestfinished', finished);
       page.off('requestfailed', failed);
     };
+    page.on('request', sent);
     page.on('requestfinished', finished);
     page.on('requestfailed', failed);
   });
@@ -231,9 +239,10 @@ async function runStep(
       await driver.setup();
     }
   } else {
-    if (fault.key === 'drop') {
-      // Had the browser re-sent it behind the app's back, the page would have seen an answer.
-      expect(outcome.failed, 'the dropped connection reached the page').toBe(true);
+    if (fault.unanswered) {
+      // Had the browser re-sent a dropped one behind the app's back, the page would have seen an
+      // answer; a held one ends failed only when the app gives up on it.
+      expect(outcome.failed, 'the request ended without an answer').toBe(true);
     }
     expect(await faults.left(driver.path), 'the fault was used').toBeLessThan(times);
     await driver.failed(fault);

@@ -14,12 +14,20 @@ module.exports = class DevBackendEnvironment extends ReactNativeEnv {
     await super.setup();
     this.backend = await startDevBackend();
     this.global.process.env.VELMORA_API_ORIGIN = this.backend.url;
+    // Screen tests move fake time on while they wait for the backend's real
+    // replies, which must not run into the clients' time limit; the tests of
+    // the limit set one of their own (setRequestTimeout).
+    this.global.process.env.VELMORA_REQUEST_TIMEOUT_MS = String(60 * 60 * 1000);
     this.global.__DEV_BACKEND_URL__ = this.backend.url;
     // The control API redacts Authorization values; the tests compare the tokens the app sent,
     // so they read the requests here, in process. JSON text, parsed in the test's own realm.
     const backend = this.backend;
+    // Answered after a turn of the real event loop, as an HTTP call would be: a test that
+    // polls it must let the app's own replies in between (fake timers cannot stop this one).
     this.global.__DEV_BACKEND_REQUESTS__ = (path) =>
-      JSON.stringify(backend.requests(path ? { path } : {}));
+      new Promise((resolve) =>
+        setImmediate(() => resolve(JSON.stringify(backend.requests(path ? { path } : {})))),
+      );
   }
 
   async teardown() {

@@ -91,6 +91,12 @@ describe('builds that refuse to start', () => {
       'VELMORA_MAP_TILES_URL',
     ],
     ['a misspelt profile', { APP_ENV: 'prod' }, 'APP_ENV'],
+    [
+      'a time limit that is no number',
+      { VELMORA_REQUEST_TIMEOUT_MS: '25s' },
+      'VELMORA_REQUEST_TIMEOUT_MS',
+    ],
+    ['a time limit of 0', { VELMORA_REQUEST_TIMEOUT_MS: '0' }, 'VELMORA_REQUEST_TIMEOUT_MS'],
   ])('%s', (_case, env, message) => {
     expect(() => configWith(env)).toThrow(message);
   });
@@ -101,6 +107,13 @@ describe('builds that start', () => {
     const config = configWith({});
     expect(config.extra?.origins.auth).toBe('http://127.0.0.1:8080');
     expect(config.android?.config?.googleMaps).toBeUndefined();
+  });
+
+  test.each([
+    ['unset', {}, 25000],
+    ['set', { VELMORA_REQUEST_TIMEOUT_MS: '6000' }, 6000],
+  ])("the requests' time limit, %s", (_case, env, ms) => {
+    expect(configWith(env).extra?.requestTimeoutMs).toBe(ms);
   });
 
   test('the development profile may use this machine over plain HTTP', () => {

@@ -24,6 +24,7 @@ test.each([
   ['another origin', { VELMORA_API_ORIGIN: 'http://127.0.0.1:9102' }],
   ['another origin for one service', { VELMORA_PAYMENT_ORIGIN: 'http://127.0.0.1:9103' }],
   ['another tile address', { VELMORA_MAP_TILES_URL: 'http://127.0.0.1:9104/t/{z}/{x}/{y}.png' }],
+  ['another request time limit', { VELMORA_REQUEST_TIMEOUT_MS: '6000' }],
 ])('%s gives another cache', (_case, env) => {
   const base = { VELMORA_API_ORIGIN: 'http://127.0.0.1:9101' };
   expect(cacheVersionWith({ ...base, ...env })).not.toBe(cacheVersionWith(base));

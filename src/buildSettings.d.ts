@@ -7,6 +7,7 @@ export interface Origins {
 }
 
 export declare const DEFAULT_ORIGIN: string;
+export declare const DEFAULT_REQUEST_TIMEOUT_MS: number;
 export declare const ORIGIN_VARIABLES: Record<keyof Origins, string>;
 export declare function resolveOrigins(
   env: Record<string, string | undefined>,
@@ -17,3 +18,4 @@ export declare function resolveMapTiles(
   origins: Origins,
   production: boolean,
 ): string;
+export declare function resolveRequestTimeout(env: Record<string, string | undefined>): number;

@@ -56,9 +56,39 @@ function resolveOrigins(env, production) {
 function resolveMapTiles(env, origins, production) {
   const template = env.VELMORA_MAP_TILES_URL || `${origins.payment}/tiles/{z}/{x}/{y}.png`;
   if (production && !template.startsWith('https://')) {
-    throw new Error(`VELMORA_MAP_TILES_URL must be an https address in a production build, got "${template}"`);
+    throw new Error(
+      `VELMORA_MAP_TILES_URL must be an https address in a production build, got "${template}"`,
+    );
   }
   return template;
 }
 
-module.exports = { DEFAULT_ORIGIN, ORIGIN_VARIABLES, resolveOrigins, resolveMapTiles };
+/*
+ * How long a request may wait for its answer before it counts as not
+ * answered. 25 s lets a slow but working mobile network finish; a request
+ * accepted and never answered no longer holds a screen for ever.
+ */
+const DEFAULT_REQUEST_TIMEOUT_MS = 25000;
+const REQUEST_TIMEOUT_RANGE_MS = [100, 3600000];
+
+function resolveRequestTimeout(env) {
+  const text = env.VELMORA_REQUEST_TIMEOUT_MS;
+  if (text === undefined || text.trim() === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(text);
+  const [min, max] = REQUEST_TIMEOUT_RANGE_MS;
+  if (!Number.isInteger(ms) || ms < min || ms > max) {
+    throw new Error(
+      `VELMORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from ${min} to ${max}, got "${text}"`,
+    );
+  }
+  return ms;
+}
+
+module.exports = {
+  DEFAULT_ORIGIN,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  ORIGIN_VARIABLES,
+  resolveOrigins,
+  resolveMapTiles,
+  resolveRequestTimeout,
+};

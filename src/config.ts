@@ -2,8 +2,9 @@ import Constants from 'expo-constants';
 
 import type { Origins } from './buildSettings';
 
-const extra = Constants.expoConfig?.extra as { origins?: Origins; mapTilesUrl?: string } | undefined;
-if (!extra?.origins || !extra.mapTilesUrl) {
+const extra = Constants.expoConfig?.extra as
+  { origins?: Origins; mapTilesUrl?: string; requestTimeoutMs?: number } | undefined;
+if (!extra?.origins || !extra.mapTilesUrl || typeof extra.requestTimeoutMs !== 'number') {
   throw new Error('The build settings are missing from the app config (app.config.ts extra)');
 }
 const origins = extra.origins;
@@ -17,6 +18,8 @@ export const config = {
   legalOrigin: origins.legal,
   /** Tile address of the browser's map layer. */
   mapTilesUrl: extra.mapTilesUrl,
+  /** How long a request of the HTTP clients waits for its answer. */
+  requestTimeoutMs: extra.requestTimeoutMs,
 } as const;
 
 export type AppConfig = typeof config;

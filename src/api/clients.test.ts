@@ -1,7 +1,13 @@
 import { memorySecureStore } from '../platform/fakes/secureStore';
-import { applyLanguage } from '../i18n';
+import { applyLanguage, translate } from '../i18n';
 import { devBackend } from '../testing/devBackend';
-import { apiInstance, authInstance, paymentMapInstance, reportInstance } from './clients';
+import {
+  apiInstance,
+  authInstance,
+  paymentMapInstance,
+  reportInstance,
+  setRequestTimeout,
+} from './clients';
 import { NETWORK_ERROR, RequestFailure } from './failure';
 
 async function lastRequest(path: string) {
@@ -11,7 +17,10 @@ async function lastRequest(path: string) {
 }
 
 async function signIn(): Promise<string> {
-  const { data } = await authInstance.post('auth/token', { user: 'E1001', password: 'Velmora2024' });
+  const { data } = await authInstance.post('auth/token', {
+    user: 'E1001',
+    password: 'Velmora2024',
+  });
   await memorySecureStore.setItem('token', data.token);
   return data.token;
 }
@@ -37,12 +46,21 @@ describe('headers each client adds', () => {
     await applyLanguage('fr-FR');
     await authInstance.get('auth/validate_token');
     const { headers } = await lastRequest('/pro/auth/validate_token');
-    expect(headers).toMatchObject({ authorization: token, 'from-mobile': 'true', 'accept-language': 'fr' });
+    expect(headers).toMatchObject({
+      authorization: token,
+      'from-mobile': 'true',
+      'accept-language': 'fr',
+    });
   });
 
   test.each([
     ['apiInstance', () => apiInstance.get('promociones'), '/pro/promociones', 'true'],
-    ['paymentMapInstance', () => paymentMapInstance.get('store', { params: { size: 1 } }), '/pro/api/store', undefined],
+    [
+      'paymentMapInstance',
+      () => paymentMapInstance.get('store', { params: { size: 1 } }),
+      '/pro/api/store',
+      undefined,
+    ],
   ])('%s sends the token and the language', async (_name, send, path, fromMobile) => {
     const token = await signIn();
     await send();
@@ -106,10 +124,19 @@ test('query values keep brackets and use axios encoding otherwise', async () => 
 
 describe('failures', () => {
   test.each([404, 500])('a %i answer carries its status and parsed body', async (status) => {
-    await devBackend.fault({ path: '/pro/promociones', kind: 'status', status, body: { message: `boom ${status}` } });
+    await devBackend.fault({
+      path: '/pro/promociones',
+      kind: 'status',
+      status,
+      body: { message: `boom ${status}` },
+    });
     const failure = await apiInstance.get('promociones').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).toMatchObject({ status, data: { message: `boom ${status}` }, message: `boom ${status}` });
+    expect(failure).toMatchObject({
+      status,
+      data: { message: `boom ${status}` },
+      message: `boom ${status}`,
+    });
   });
 
   test('a dropped connection is NETWORK_ERROR without status', async () => {
@@ -119,7 +146,9 @@ describe('failures', () => {
   });
 
   test('a refused connection is NETWORK_ERROR without status', async () => {
-    const failure = await apiInstance.get('http://127.0.0.1:9/pro/promociones').catch((e: unknown) => e);
+    const failure = await apiInstance
+      .get('http://127.0.0.1:9/pro/promociones')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ code: NETWORK_ERROR, status: undefined });
     expect((failure as RequestFailure).message).toBeTruthy();
@@ -135,8 +164,83 @@ describe('failures', () => {
 
   test('a failure keeps no request details', async () => {
     await signIn();
-    await devBackend.fault({ path: '/pro/promociones', kind: 'status', status: 500, body: { message: 'x' } });
+    await devBackend.fault({
+      path: '/pro/promociones',
+      kind: 'status',
+      status: 500,
+      body: { message: 'x' },
+    });
     const failure = await apiInstance.get('promociones').catch((e: unknown) => e);
     expect(JSON.stringify(failure)).not.toMatch(/authorization|headers|config/i);
+  });
+});
+
+describe('the time limit', () => {
+  const LIMIT_MS = 1000;
+
+  beforeEach(() => {
+    // Fake timers for the limit; the event loop stays real so the backend's replies arrive.
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
+    });
+    setRequestTimeout(LIMIT_MS);
+  });
+
+  afterEach(() => {
+    setRequestTimeout(undefined);
+    jest.useRealTimers();
+  });
+
+  /** Resolves once the backend holds a request of that path (each poll is a real round trip). */
+  async function heldAtBackend(path: string) {
+    while ((await devBackend.requests(path)).length === 0) {
+      // polled again
+    }
+  }
+
+  test.each([
+    ['apiInstance', '/pro/promociones', () => apiInstance.get('promociones')],
+    [
+      'paymentMapInstance',
+      '/pro/api/store',
+      () => paymentMapInstance.get('store', { params: { size: 1 } }),
+    ],
+    ['authInstance', '/pro/auth/validate_token', () => authInstance.get('auth/validate_token')],
+    [
+      'reportInstance',
+      '/dev/logs/apk',
+      () => reportInstance.post(`${devBackend.url}/dev/logs/apk`, {}),
+    ],
+  ])(
+    '%s: a request never answered fails as no answer once the limit has passed',
+    async (_name, path, send) => {
+      await devBackend.fault({ path, kind: 'hang' });
+      let outcome: unknown = 'pending';
+      const sent = send().then(
+        () => (outcome = 'answered'),
+        (failure: unknown) => (outcome = failure),
+      );
+      await heldAtBackend(path);
+
+      jest.advanceTimersByTime(LIMIT_MS - 1);
+      await devBackend.requests(path);
+      expect(outcome).toBe('pending');
+
+      jest.advanceTimersByTime(1);
+      await sent;
+      expect(outcome).toBeInstanceOf(RequestFailure);
+      expect(outcome).toMatchObject({
+        code: NETWORK_ERROR,
+        status: undefined,
+        message: translate('error.network'),
+      });
+    },
+  );
+
+  test('an answered request leaves no timer behind', async () => {
+    await apiInstance.get('promociones').catch(() => undefined);
+    await devBackend.fault({ path: '/pro/promociones', kind: 'status', status: 500 });
+    await apiInstance.get('promociones').catch(() => undefined);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -25,7 +25,13 @@ export class RequestFailure extends Error {
   }
 
   toJSON() {
-    return { name: this.name, message: this.message, code: this.code, status: this.status, data: this.data };
+    return {
+      name: this.name,
+      message: this.message,
+      code: this.code,
+      status: this.status,
+      data: this.data,
+    };
   }
 }
 
@@ -40,15 +46,27 @@ export function replyMessage(error: unknown): string | undefined {
   return typeof data?.message === 'string' ? data.message : undefined;
 }
 
+/** The text with which every API refuses an unknown or expired token. */
+export const INVALID_TOKEN = 'Token inválido';
+
+/** A refusal of the token the request carried: the employee must be signed in again. */
+export function isTokenRefusal(error: unknown): boolean {
+  return (
+    isRequestFailure(error) && error.status !== undefined && replyMessage(error) === INVALID_TOKEN
+  );
+}
+
 /** Turns what axios rejects with into a RequestFailure; other errors pass unchanged. */
 export function toRequestFailure(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   if (error.response) {
     const { status, data } = error.response;
     const message =
-      (data as { message?: unknown } | undefined)?.message ?? `Request failed with status code ${status}`;
+      (data as { message?: unknown } | undefined)?.message ??
+      `Request failed with status code ${status}`;
     return new RequestFailure(String(message), error.code ?? 'ERR_BAD_RESPONSE', status, data);
   }
-  // The HTTP library's own words ("Network Error") never reach the employee.
+  // The HTTP library's own words ("Network Error", "canceled" at the time
+  // limit) never reach the employee.
   return new RequestFailure(translate('error.network'), NETWORK_ERROR);
 }

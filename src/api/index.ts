@@ -1,5 +1,21 @@
-export { apiInstance, paymentMapInstance, authInstance, TOKEN_KEY } from './clients';
-export { NETWORK_ERROR, RequestFailure, isRequestFailure, replyMessage } from './failure';
+export {
+  apiInstance,
+  paymentMapInstance,
+  authInstance,
+  TOKEN_KEY,
+  registerTokenRenewer,
+  requestTimeoutMs,
+  setRequestTimeout,
+} from './clients';
+export type { TokenRenewer } from './clients';
+export {
+  INVALID_TOKEN,
+  NETWORK_ERROR,
+  RequestFailure,
+  isRequestFailure,
+  isTokenRefusal,
+  replyMessage,
+} from './failure';
 export { pathSegment } from './path';
 export { sendBugReport, ERROR_TYPE } from './reports';
 export type { ErrorType } from './reports';

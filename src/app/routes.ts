@@ -38,7 +38,8 @@ export const MAIN_NAVIGATION = 'MainNavigation';
 export type MainRouteName = Exclude<(typeof ROUTES)[keyof typeof ROUTES], 'Splash'>;
 
 export type MainDrawerParamList = {
-  Login: undefined;
+  /** `sessionExpired`: the token was refused and nothing is remembered to sign in again with. */
+  Login: { sessionExpired?: boolean } | undefined;
   Beneficios: undefined;
   RarEd: undefined;
   Map: undefined;

@@ -13,8 +13,8 @@ import {
   getFontSize,
   LoadingState,
   readRememberedCredentials,
+  renewSession,
   selectLogguedUser,
-  silentSignIn,
   useAppDispatch,
   useAppSelector,
   type AppDispatch,
@@ -69,14 +69,14 @@ async function runFetchProcedure(deps: FetchProcedureDeps, signInsLeft: number):
       openLogin();
       return;
     }
-    if (signInsLeft <= 0) return;
-    // The clients read the token from the store, so it must be there before fetching again.
-    const signIn = await silentSignIn(dispatch, remembered);
-    if (!signIn.ok) return;
   } catch {
     // An unreadable store leaves the screen in its error state.
     return;
   }
+  if (signInsLeft <= 0) return;
+  // The session's one silent sign-in, shared with the other requests refused meanwhile; it
+  // stores the new token, which the clients read, before the fetch is made again.
+  if ((await renewSession(dispatch)) !== 'renewed') return;
   await runFetchProcedure(deps, signInsLeft - 1);
 }
 
@@ -98,7 +98,7 @@ export function BenefitsScreen() {
           setBarId((id) => id + 1);
           setBarVisible(true);
         },
-        openLogin: () => navigation.navigate(ROUTES.LOGIN),
+        openLogin: () => navigation.navigate(ROUTES.LOGIN, { sessionExpired: true }),
       },
       MAX_SILENT_SIGN_INS,
     );

@@ -59,7 +59,7 @@ export const fetchRedemptions = createAsyncThunk<
   { rejectValue: string }
 >('redencionesXmarcas', async (_, { rejectWithValue }) => {
   try {
-    const { data } = await apiInstance.get<unknown>('redencionesXmarcas');
+    const { data } = await apiInstance.get<unknown>('redencionesXmarcas', { renewsToken: true });
     if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
     return data.filter(isCounted);
   } catch (error) {

@@ -71,6 +71,7 @@ function createTransactionSection<Name extends string>(
       try {
         const { data } = await apiInstance.get<unknown>('transacciones', {
           params: { tipoPromocion },
+          renewsToken: true,
         });
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);

@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -75,6 +75,7 @@ export function LoginScreen() {
   const translate = useTranslate();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<LoginNavigation>();
+  const sessionExpired = useRoute<RouteProp<MainDrawerParamList, 'Login'>>().params?.sessionExpired;
 
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
@@ -126,6 +127,17 @@ export function LoginScreen() {
     setMessage((current) => ({ key, id: (current?.id ?? 0) + 1 }));
     setMessageVisible(true);
   }, []);
+
+  // Sent here because the token was refused with nothing remembered: said once, then the
+  // parameter is dropped, so that the next visit says nothing.
+  const [expiryTold, setExpiryTold] = useState(false);
+  if (Boolean(sessionExpired) !== expiryTold) {
+    setExpiryTold(Boolean(sessionExpired));
+    if (sessionExpired) showMessage('login.session_expired');
+  }
+  useEffect(() => {
+    if (sessionExpired) navigation.setParams({ sessionExpired: undefined });
+  }, [sessionExpired, navigation]);
 
   const hideMessage = useCallback(() => setMessageVisible(false), []);
   const toggleKeepSigned = useCallback(() => setKeepSigned((current) => !current), []);

@@ -40,7 +40,9 @@ export {
   storeLockoutEnd,
   clearLockoutEnd,
   silentSignIn,
+  renewSession,
+  onSessionExpired,
   SIGN_OUT_KEYS,
   SIGNED_OUT_KEY,
 } from './session';
-export type { Credentials, SilentSignIn, StoredSignIn } from './session';
+export type { Credentials, Renewal, SilentSignIn, StoredSignIn } from './session';

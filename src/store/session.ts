@@ -3,7 +3,7 @@
  * the only code that reads or writes them. The token itself belongs to the
  * HTTP clients, which send it.
  */
-import { sendBugReport, TOKEN_KEY, type UserRecord } from '../api';
+import { ERROR_TYPE, sendBugReport, TOKEN_KEY, type UserRecord } from '../api';
 import { secureStore } from '../platform/secureStore';
 import { loginUser } from './loginSlice';
 import type { AppDispatch } from './store';
@@ -229,4 +229,68 @@ export async function silentSignIn(
   if (storeFailure !== undefined)
     return { ok: false, stage: 'store', failure: storeFailure, record };
   return { ok: true, record };
+}
+
+/* ---------------- an expired session ---------------- */
+
+/**
+ * What putting a refused token right came to: a new token stored (send the
+ * request again), no remembered credentials (the employee must sign in), or a
+ * silent sign-in that failed (refused, or no answer).
+ */
+export type Renewal = 'renewed' | 'expired' | 'failed';
+
+const expiryListeners = new Set<() => void>();
+
+/**
+ * Called when a refused token cannot be renewed because nothing is remembered
+ * to sign in with: the navigation takes the employee to the login screen.
+ */
+export function onSessionExpired(listener: () => void): () => void {
+  expiryListeners.add(listener);
+  return () => {
+    expiryListeners.delete(listener);
+  };
+}
+
+let renewal: Promise<Renewal> | null = null;
+/** The stored token whose expiry was told; the requests refused after it are told no more. */
+let expiryToldFor: string | null | undefined;
+
+async function renew(dispatch: AppDispatch, refusedToken: string | undefined): Promise<Renewal> {
+  try {
+    // A token stored since the refused one was sent: another refusal has renewed it already.
+    const current = await secureStore.getItem(TOKEN_KEY);
+    if (refusedToken !== undefined && current && current !== refusedToken) return 'renewed';
+    const remembered = await readRememberedCredentials();
+    if (remembered === null) {
+      if (current !== expiryToldFor) {
+        expiryToldFor = current;
+        for (const listener of [...expiryListeners]) listener();
+      }
+      return 'expired';
+    }
+    const signIn = await silentSignIn(dispatch, remembered);
+    if (signIn.ok) return 'renewed';
+    if (signIn.stage === 'sign-in') return 'failed';
+    // Signed in, but not all of it stored: the repeat tells whether the token was.
+    void sendBugReport(signIn.failure, `USER-DATA-${ERROR_TYPE.ERROR}`);
+    return 'renewed';
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * Puts a refused token right: the one silent sign-in with the remembered
+ * credentials. Refusals that come in while it runs share it, so a screen that
+ * sends several requests at once signs in once.
+ */
+export function renewSession(dispatch: AppDispatch, refusedToken?: string): Promise<Renewal> {
+  if (!renewal) {
+    renewal = renew(dispatch, refusedToken).finally(() => {
+      renewal = null;
+    });
+  }
+  return renewal;
 }

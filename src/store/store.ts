@@ -1,9 +1,11 @@
 import { combineSlices, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { registerTokenRenewer } from '../api';
 import benefitsSlice from '../benefits/benefitsSlice';
 import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
+import { renewSession } from './session';
 import sessionSlice, { dropRepliesOfEndedSessions } from './sessionEnd';
 
 /**
@@ -36,6 +38,10 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       getDefault({ serializableCheck: false }).concat(dropRepliesOfEndedSessions()),
   });
   registerStateReader(store.getState);
+  // The HTTP clients put a refused token right through this store's silent sign-in.
+  registerTokenRenewer(
+    async (refusedToken) => (await renewSession(store.dispatch, refusedToken)) === 'renewed',
+  );
   return store;
 }
 

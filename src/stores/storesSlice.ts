@@ -182,6 +182,8 @@ export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResul
   async (centroCostosSap, { rejectWithValue }) => {
     try {
       const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
+      // A body that did not parse (a text) is a failed request, not a store without promotions.
+      if (typeof data !== 'object' || data === null) return rejectWithValue(MALFORMED_REPLY);
       const promociones = (data as { data?: { promociones?: unknown } } | null)?.data?.promociones;
       return {
         centroCostosSap,
@@ -229,6 +231,7 @@ export const fetchBrands = createStoresThunk<BrandChoice[], void>(
     try {
       const { data } = await apiInstance.get<BrandsReply>('configuraciones', {
         params: { idNomenclador: 'brand', version: 2 },
+        renewsToken: true,
       });
       if (!Array.isArray(data?.items)) return rejectWithValue(MALFORMED_REPLY);
       return brandChoices(data);

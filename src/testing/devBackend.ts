@@ -7,7 +7,7 @@ import axios from 'axios';
 declare global {
   var __DEV_BACKEND_URL__: string;
   /** The requests the backend received, as JSON text (jest/devBackendEnvironment.js). */
-  var __DEV_BACKEND_REQUESTS__: (path?: string) => string;
+  var __DEV_BACKEND_REQUESTS__: (path?: string) => Promise<string>;
 }
 
 export interface ReceivedRequest {
@@ -24,7 +24,7 @@ export interface ReceivedReport {
   body: Record<string, unknown>;
 }
 
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang';
 
 export interface Fault {
   method?: 'GET' | 'POST' | 'PUT';
@@ -61,7 +61,7 @@ export const devBackend = {
   clearFaults: () => ok(control.delete(url('/__dev/faults'))),
   // In process: over HTTP the Authorization values come redacted, and the tests compare tokens.
   requests: async (path?: string): Promise<ReceivedRequest[]> =>
-    JSON.parse(globalThis.__DEV_BACKEND_REQUESTS__(path)) as ReceivedRequest[],
+    JSON.parse(await globalThis.__DEV_BACKEND_REQUESTS__(path)) as ReceivedRequest[],
   clearRequests: () => ok(control.delete(url('/__dev/requests'))),
   reports: () => ok<ReceivedReport[]>(control.get(url('/__dev/reports'))),
   clearReports: () => ok(control.delete(url('/__dev/reports'))),

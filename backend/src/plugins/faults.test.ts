@@ -1,4 +1,4 @@
-import { mobile, backendPerFile } from '../testSupport';
+import { mobile, backendPerFile, TestBackend } from '../testSupport';
 
 const backend = backendPerFile();
 
@@ -54,6 +54,45 @@ describe('fault injection', () => {
     await fault({ path: '/pro/promociones', kind: 'drop' });
     await expect(promotions()).rejects.toThrow();
     expect((await promotions()).status).toBe(200);
+  });
+
+  describe('hang: accepted and never answered, until the faults are lifted', () => {
+    /** Sends a request that the fault holds; resolves once the backend has it. */
+    async function held(on: TestBackend) {
+      const token = await on.signIn();
+      await on.call('POST', '/__dev/faults', { body: { path: '/pro/promociones', kind: 'hang' } });
+      let ended = false;
+      const request = on
+        .call('GET', '/pro/promociones', { headers: mobile(token) })
+        .finally(() => (ended = true));
+      const received = () =>
+        on.call('GET', '/__dev/requests', { query: { path: '/pro/promociones' } });
+      while ((await received()).body.length === 0) {
+        // Polled over HTTP: each call is a real round trip, no timer.
+      }
+      return { request, ended: () => ended };
+    }
+
+    test.each([
+      ['a clear', () => backend.call('DELETE', '/__dev/faults')],
+      ['a reset', () => backend.reset()],
+    ])('%s closes its connection without an answer', async (_what, lift) => {
+      const { request, ended } = await held(backend);
+      // Other requests are answered meanwhile; the held one is not.
+      expect((await backend.call('GET', '/__dev/faults')).body).toEqual([]);
+      expect(ended()).toBe(false);
+      await lift();
+      await expect(request).rejects.toThrow();
+      expect((await promotions()).status).toBe(200);
+    });
+
+    test('a closing server lets go of it', async () => {
+      const own = new TestBackend();
+      await own.start();
+      const { request } = await held(own);
+      await own.app.close();
+      await expect(request).rejects.toThrow();
+    });
   });
 
   test('times, method and path (without query) decide which requests fail', async () => {

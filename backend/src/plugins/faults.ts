@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 
 import type { FaultBook } from '../state/faults';
 
@@ -11,6 +12,13 @@ const HTML_ERROR = (status: number) => `<!DOCTYPE html>
 /** Answers the requests that a test asked to fail, before any route runs. */
 export function registerFaults(app: FastifyInstance, faults: FaultBook) {
   const pending = new Set<{ timer: NodeJS.Timeout; resume: () => void }>();
+  // Connections of requests that are never answered, until the faults are cleared.
+  const held = new Set<Socket>();
+  const letGo = () => {
+    for (const socket of [...held]) socket.destroy();
+    held.clear();
+  };
+  faults.onClear(letGo);
 
   app.addHook('onRequest', (request, reply, done) => {
     const path = request.url.split('?')[0];
@@ -46,6 +54,15 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
         pending.add(entry);
         return;
       }
+      case 'hang': {
+        // Accepted and never answered, as a server that hangs: the request waits for the
+        // client's own time limit. Clearing the faults (or a reset) closes the connection.
+        reply.hijack();
+        const socket = request.raw.socket;
+        held.add(socket);
+        socket.once('close', () => held.delete(socket));
+        return;
+      }
       case 'drop':
         // Chromium silently re-sends a request whose reused connection closes without a byte,
         // so the page would never see the fault. A stray byte that is no HTTP status line is an
@@ -56,12 +73,13 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
     }
   });
 
-  // A slow reply must not hold the server open when it closes.
+  // A slow reply or a held request must not hold the server open when it closes.
   app.addHook('onClose', (_instance, done) => {
     for (const entry of [...pending]) {
       clearTimeout(entry.timer);
       entry.resume();
     }
+    letGo();
     done();
   });
 }

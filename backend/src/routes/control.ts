@@ -12,7 +12,7 @@ const faultBody = {
     method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE'] },
     path: { type: 'string', pattern: '^/', maxLength: 500 },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
-    kind: { type: 'string', enum: ['status', 'html', 'malformed', 'slow', 'drop'] },
+    kind: { type: 'string', enum: ['status', 'html', 'malformed', 'slow', 'drop', 'hang'] },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },

@@ -1,4 +1,4 @@
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang';
 
 export interface Fault {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -13,6 +13,7 @@ export interface Fault {
 /** Faults waiting for their requests: each answers the next `times` requests of its path. */
 export class FaultBook {
   private faults: Fault[] = [];
+  private readonly clearListeners = new Set<() => void>();
 
   add(fault: Fault) {
     this.faults.push({ ...fault });
@@ -22,8 +23,15 @@ export class FaultBook {
     return this.faults.map((f) => ({ ...f }));
   }
 
+  /** Also lets go of the requests that faults hold (see `onClear`). */
   clear() {
     this.faults = [];
+    for (const listener of this.clearListeners) listener();
+  }
+
+  /** Called at every clear, the clear of a reset included. */
+  onClear(listener: () => void) {
+    this.clearListeners.add(listener);
   }
 
   /** The first fault for this request, counted as used. */

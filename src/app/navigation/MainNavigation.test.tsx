@@ -5,6 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackButton } from '../../platform/fakes/backButton';
+import { renewSession } from '../../store';
 import { MAIN_NAVIGATION, ROUTES, type MainRouteName } from '../routes';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
@@ -164,6 +165,17 @@ describe('the hand-over from the splash', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(app.currentRoute()).toBe(ROUTES.LOGIN);
   });
+});
+
+test('a session that cannot be renewed (nothing remembered) opens the login, which is told why', async () => {
+  const app = await startOnLogin();
+  await app.open(ROUTES.REDEMPTIONS);
+  expect(app.currentRoute()).toBe(ROUTES.REDEMPTIONS);
+  await act(async () => {
+    expect(await renewSession(app.store.dispatch)).toBe('expired');
+  });
+  expect(app.currentRoute()).toBe(ROUTES.LOGIN);
+  expect(app.navigation.getCurrentRoute()?.params).toEqual({ sessionExpired: true });
 });
 
 test('"Terminos" from the side menu opens with cameFromLogin false and the menu button', async () => {

@@ -11,6 +11,7 @@ import { useTranslate } from '../../i18n';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { useMenuOpen } from '../menu/menuStatus';
 import { unreachableWhile } from '../shared/unreachable';
+import { onSessionExpired } from '../../store';
 import {
   ROUTES,
   type MainDrawerParamList,
@@ -91,6 +92,24 @@ function OpenFirstRoute({
   return children as ReactElement;
 }
 
+/**
+ * A request refused for an expired token, with nothing remembered to sign in
+ * again with: the login screen, which says why.
+ */
+function SessionExpiry({
+  navigation,
+  children,
+}: {
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}) {
+  useEffect(
+    () => onSessionExpired(() => navigation.navigate(ROUTES.LOGIN, { sessionExpired: true })),
+    [navigation],
+  );
+  return children as ReactElement;
+}
+
 function whenIdle(work: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 500);
@@ -117,7 +136,7 @@ export function MainNavigation({ route }: Props) {
       drawerContent={(props) => <DrawerMenu {...props} />}
       layout={({ navigation, children }) => (
         <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
-          {children}
+          <SessionExpiry navigation={navigation}>{children}</SessionExpiry>
         </OpenFirstRoute>
       )}
     >

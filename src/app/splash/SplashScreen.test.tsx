@@ -2,8 +2,9 @@ import '../testing/navigationMocks';
 
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { setImmediate as nextTurn } from 'timers/promises';
 
-import { authInstance } from '../../api';
+import { authInstance, setRequestTimeout } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import type { UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
@@ -313,6 +314,47 @@ describe('where the splash sends the employee', () => {
       userData: { usuario: NEW_EMPLOYEE.user },
     });
     expect(screen.queryByTestId('header-menu-button')).toBeNull();
+  });
+});
+
+describe('requests never answered end at the time limit', () => {
+  const LIMIT_MS = 2000;
+  beforeEach(() => setRequestTimeout(LIMIT_MS));
+  afterEach(() => setRequestTimeout(undefined));
+
+  test.each([
+    {
+      name: 'the token check',
+      held: ['/pro/auth/validate_token'],
+      route: 'Beneficios',
+      reports: ['TOKEN-error'],
+    },
+    {
+      name: 'the token check and the silent sign-in',
+      held: ['/pro/auth/validate_token', '/pro/auth/token'],
+      route: 'Login',
+      reports: ['TOKEN-error', 'LOGIN-error'],
+    },
+  ])('$name held: the splash goes on to $route', async ({ held, route, reports }) => {
+    const record = await earlierSignIn();
+    memorySecureStore.seed(remembered(record));
+    for (const path of held) await devBackend.fault({ path, kind: 'hang' });
+    await devBackend.clearRequests();
+
+    const app = renderApp();
+    for (const path of held) {
+      // Fake time stands still until the backend holds the request, then passes the limit.
+      while ((await devBackend.requests(path)).length === 0) {
+        await act(() => nextTurn());
+      }
+      expect(drawerRoute(app)).toBe('Splash');
+      act(() => jest.advanceTimersByTime(LIMIT_MS));
+    }
+    await until(() => expect(drawerRoute(app)).toBe(route), { stepMs: 0 });
+    await until(async () => expect((await splashReports()).sort()).toEqual(reports.sort()), {
+      stepMs: 0,
+    });
+    expect(await authRequests()).toEqual(['/pro/auth/validate_token', '/pro/auth/token']);
   });
 });
 

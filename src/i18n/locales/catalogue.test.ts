@@ -37,6 +37,7 @@ const ADDED_TEXTS = [
   'beneficts.error_not_amount',
   'legal.load_error',
   'legal.retry',
+  'login.session_expired',
 ];
 
 describe('catalogue shape', () => {
@@ -59,7 +60,9 @@ describe('catalogue shape', () => {
         'error',
       ].sort(),
     );
-    const original = paths(es).filter((path) => !path.includes('.a11y.') && !ADDED_TEXTS.includes(path));
+    const original = paths(es).filter(
+      (path) => !path.includes('.a11y.') && !ADDED_TEXTS.includes(path),
+    );
     expect(original).toHaveLength(148);
     expect(paths(es)).toEqual(expect.arrayContaining(ADDED_TEXTS));
   });

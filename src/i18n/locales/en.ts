@@ -30,6 +30,7 @@ const en: Catalogue = {
     term_not_accepted: 'You must read and accept the legal terms.',
     term_error: 'An error occurred while accepting the terms and conditions.',
     blocked: 'Application blocked after 3 unsuccessful attempts. Remaining time: ',
+    session_expired: 'Your session has expired. Please sign in again.',
     // Accessible names of the login screen's controls.
     a11y: {
       showPassword: 'Show password',

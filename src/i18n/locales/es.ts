@@ -32,6 +32,7 @@ const es = {
     term_not_accepted: 'Debe leer y aceptar los términos legales.',
     term_error: 'Ha ocurrido un error aceptando los términos y condiciones.',
     blocked: 'Se ha bloqueado la aplicacion tras 3 intentos fallidos. Tiempo restante: ',
+    session_expired: 'Tu sesión ha caducado. Inicia sesión de nuevo.',
     // Accessible names of the login screen's controls.
     a11y: {
       showPassword: 'Mostrar contraseña',

@@ -31,6 +31,7 @@ const fr: Catalogue = {
     term_not_accepted: 'Tu dois lire et accepter les conditions légales.',
     term_error: "Une erreur s'est produite lors de l'acceptation des termes et conditions.",
     blocked: "L'application s'est arrêtée après 3 tentatives infructueuses. Temps restant :",
+    session_expired: 'Ta session a expiré. Reconnecte-toi.',
     // Accessible names of the login screen's controls.
     a11y: {
       showPassword: 'Afficher le mot de passe',

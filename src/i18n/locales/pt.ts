@@ -31,6 +31,7 @@ const pt: Catalogue = {
     term_not_accepted: 'Você deve ler e aceitar os termos legais',
     term_error: 'Ocorreu um erro ao aceitar os termos e condições.',
     blocked: 'O aplicativo foi bloqueado após 3 tentativas malsucedidas. Tempo restante:',
+    session_expired: 'A tua sessão expirou. Inicia sessão novamente.',
     // Accessible names of the login screen's controls.
     a11y: {
       showPassword: 'Mostrar a palavra-passe',

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, screen } from '@testing-library/react-native';
 
+import { setRequestTimeout } from '../../api';
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, TICKET_PAYLOAD_KEY, type AppStore, type UserRecord } from '../../store';
@@ -290,6 +291,33 @@ describe('scanning a ticket', () => {
         [TICKETS.closed, TICKETS.open],
       );
     });
+  });
+
+  test('a join never answered ends at the time limit; scanning resumes and the next code joins', async () => {
+    const LIMIT_MS = 2000;
+    setRequestTimeout(LIMIT_MS);
+    try {
+      await devBackend.fault({ path: '/pro/api/ticket/', kind: 'hang' });
+      const { currentRoute } = showRarEd(store);
+      await scannerShown();
+      await showTicketCode(TICKETS.open);
+      await until(async () => expect(await joins()).toHaveLength(1));
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      expect(scanning()).toBe(false);
+
+      advance(LIMIT_MS);
+      await until(() => expect(screen.getByText(TEXTS.general)).toBeTruthy());
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      await until(() => expect(scanning()).toBe(true));
+
+      // Like any failed join, the same code is taken again once its message is gone and the
+      // code has been out of view for a moment.
+      advance(5_500);
+      await showTicketCode(TICKETS.open);
+      await routeShown(currentRoute, 'Preview');
+    } finally {
+      setRequestTimeout(undefined);
+    }
   });
 
   test('a payload that cannot be stored is not joined', async () => {

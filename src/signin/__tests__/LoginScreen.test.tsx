@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { AccessibilityInfo } from 'react-native';
 
+import { setRequestTimeout } from '../../api';
 import { translate } from '../../i18n';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
@@ -306,6 +307,46 @@ describe('when storing fails after a successful sign-in', () => {
     await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
     expect(Object.keys(memorySecureStore.snapshot())).toEqual(['token']);
   });
+});
+
+describe('a sign-in that is never answered', () => {
+  const LIMIT_MS = 2000;
+  beforeEach(() => setRequestTimeout(LIMIT_MS));
+  afterEach(() => setRequestTimeout(undefined));
+
+  it('ends at the time limit: not busy, the general error, not counted, and it can be sent again', async () => {
+    const { navigation } = await mounted();
+    await devBackend.fault({ path: '/pro/auth/token', kind: 'hang', times: 3 });
+    fillLogin(ACCEPTED.user, ACCEPTED.password);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      fireEvent.press(field('login-submit'));
+      while ((await devBackend.requests('/pro/auth/token')).length <= attempt) {
+        // the backend holds it: each poll is a real round trip
+      }
+      expect(field('login-submit')).toBeDisabled();
+      passTime(LIMIT_MS);
+      await waitUntil(() => expect(field('login-submit')).toBeEnabled());
+      expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
+    }
+    // Three of them lock nothing: they were no refusals.
+    expectUnlockedAndReady();
+
+    await signInWith(ACCEPTED.user, ACCEPTED.password);
+    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+  });
+});
+
+it('says so once when it is opened for an expired session', async () => {
+  const { navigation } = await mounted();
+  act(() => navigation.navigate('Beneficios'));
+  act(() => navigation.navigate('Login', { sessionExpired: true }));
+  await waitUntil(() => expect(screen.getByText(translate('login.session_expired'))).toBeTruthy());
+  expect(currentRoute(navigation)?.params).toEqual({ sessionExpired: undefined });
+  passTime(5500);
+  act(() => navigation.navigate('Beneficios'));
+  act(() => navigation.navigate('Login'));
+  await act(async () => {});
+  expect(screen.queryByText(translate('login.session_expired'))).toBeNull();
 });
 
 describe('with a screen reader', () => {

@@ -256,6 +256,13 @@ describe('fetchStorePromotionsByCeco', () => {
     expect(stateOf()).toEqual({ ...before, loadingOne: 'loading' });
   });
 
+  test('a reply whose body does not parse is a failure, not a store without promotions', async () => {
+    await devBackend.fault({ path: `/pro/api/store/${DEMO.granVia}`, kind: 'malformed' });
+    const result = await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    expect(result.type).toBe('stores/fetchStorePromotionsByCeco/rejected');
+    expect(promotionsOf(DEMO.granVia)).toBeUndefined();
+  });
+
   test('a code from outside is one path segment: it cannot reach another route', async () => {
     await store.dispatch(fetchStorePromotionsByCeco('../autocomplete?direccionUbicacion=Madrid'));
     const received = await devBackend.requests();

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import type { NavigationHelpers, NavigationState, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,6 +27,7 @@ import {
   SearchScreen,
   TermsScreen,
 } from './screens';
+import { useBenefitsShortcut } from './shortcutLink';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -63,13 +64,16 @@ function OpenFirstRoute({
   routeName,
   routeParams,
   navigation,
+  state,
   children,
 }: {
   routeName: MainRouteName | undefined;
   routeParams: object | undefined;
   navigation: NavigationHelpers<ParamListBase>;
+  state: NavigationState;
   children: ReactNode;
 }) {
+  useBenefitsShortcut(navigation, state);
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -115,8 +119,13 @@ export function MainNavigation({ route }: Props) {
       screenOptions={screenOptions}
       screenLayout={screenLayout}
       drawerContent={(props) => <DrawerMenu {...props} />}
-      layout={({ navigation, children }) => (
-        <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
+      layout={({ navigation, state, children }) => (
+        <OpenFirstRoute
+          routeName={routeName}
+          routeParams={routeParams}
+          navigation={navigation}
+          state={state}
+        >
           {children}
         </OpenFirstRoute>
       )}

@@ -10,10 +10,15 @@ import { hasCode } from './CouponCard';
 
 const KEEP_AWAKE_TAG = 'coupon-code';
 
-/** Whether the carousel is on show with at least one coupon's QR code. */
+/**
+ * Whether the cards show a coupon's QR code. A fetch of the promotions keeps
+ * the codes it will most likely bring back (every visit fetches them), so the
+ * brightness does not dip and come back while it runs; a failed one shows the
+ * offline picture instead.
+ */
 function selectShowsCode(state: RootState): boolean {
   return (
-    selectLoadingPromotions(state) === LoadingState.SUCCESS &&
+    selectLoadingPromotions(state) !== LoadingState.ERROR &&
     selectAllPromotions(state).some((record) => record.estado === true && hasCode(record))
   );
 }

@@ -1,13 +1,16 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { NavigationHelpers, NavigationState, ParamListBase } from '@react-navigation/native';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { LoginScreen } from '../../signin/LoginScreen';
 import { exitAppHandler } from '../exitAppHandler';
 import { AppHeader, TermsHeader } from '../headers';
 import { useTranslate } from '../../i18n';
+import { onLaunchLink } from '../../platform/launchLinks';
+import type { RootState } from '../../store';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { useMenuOpen } from '../menu/menuStatus';
 import { unreachableWhile } from '../shared/unreachable';
@@ -27,7 +30,6 @@ import {
   SearchScreen,
   TermsScreen,
 } from './screens';
-import { useBenefitsShortcut } from './shortcutLink';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -64,16 +66,24 @@ function OpenFirstRoute({
   routeName,
   routeParams,
   navigation,
-  state,
   children,
 }: {
   routeName: MainRouteName | undefined;
   routeParams: object | undefined;
   navigation: NavigationHelpers<ParamListBase>;
-  state: NavigationState;
   children: ReactNode;
 }) {
-  useBenefitsShortcut(navigation, state);
+  const store = useStore<RootState>();
+  // A launcher shortcut reaching the running app; what it does is loaded when one comes.
+  useEffect(
+    () =>
+      onLaunchLink((url) => {
+        void import('./shortcutLink').then((link) =>
+          link.followShortcutLink(url, navigation, store.getState()),
+        );
+      }),
+    [navigation, store],
+  );
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -119,13 +129,8 @@ export function MainNavigation({ route }: Props) {
       screenOptions={screenOptions}
       screenLayout={screenLayout}
       drawerContent={(props) => <DrawerMenu {...props} />}
-      layout={({ navigation, state, children }) => (
-        <OpenFirstRoute
-          routeName={routeName}
-          routeParams={routeParams}
-          navigation={navigation}
-          state={state}
-        >
+      layout={({ navigation, children }) => (
+        <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
           {children}
         </OpenFirstRoute>
       )}

@@ -1,9 +1,6 @@
-import type { NavigationHelpers, NavigationState, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 
 import { BENEFITS_SHORTCUT_LINK } from '../../launcherShortcut';
-import { onLaunchLink } from '../../platform/launchLinks';
 import { getToken, hasAcceptedTerms, selectLogguedUser, type RootState } from '../../store';
 import { ROUTES } from '../routes';
 
@@ -12,7 +9,9 @@ import { ROUTES } from '../routes';
  * screen shown: not from the login screen (signed out, or a lockout in
  * force), nor from the terms that a sign-in must accept first.
  */
-function mayOpenBenefits(route: NavigationState['routes'][number] | undefined, state: RootState) {
+function mayOpenBenefits(navigation: NavigationHelpers<ParamListBase>, state: RootState): boolean {
+  const shown = navigation.getState();
+  const route = shown.routes[shown.index];
   if (!route || route.name === ROUTES.LOGIN) return false;
   const params = route.params as { cameFromLogin?: boolean } | undefined;
   if (route.name === ROUTES.TERM && params?.cameFromLogin) return false;
@@ -23,26 +22,14 @@ function mayOpenBenefits(route: NavigationState['routes'][number] | undefined, s
  * The launcher shortcut "Mis beneficios" on a running app. Android usually
  * starts the app over for it (the splash then decides as at any start); a
  * launcher that hands the link to the open app instead gets the benefits
- * screen here, under the same conditions.
+ * screen here, under the same conditions. Loaded when a link arrives.
  */
-export function useBenefitsShortcut(
+export function followShortcutLink(
+  url: string,
   navigation: NavigationHelpers<ParamListBase>,
-  state: NavigationState,
+  state: RootState,
 ): void {
-  const store = useStore<RootState>();
-  const shown = useRef(state);
-  useEffect(() => {
-    shown.current = state;
-  }, [state]);
-  useEffect(
-    () =>
-      onLaunchLink((url) => {
-        if (url !== BENEFITS_SHORTCUT_LINK) return;
-        const current = shown.current;
-        if (mayOpenBenefits(current.routes[current.index], store.getState())) {
-          navigation.navigate(ROUTES.BENEFICTS);
-        }
-      }),
-    [navigation, store],
-  );
+  if (url === BENEFITS_SHORTCUT_LINK && mayOpenBenefits(navigation, state)) {
+    navigation.navigate(ROUTES.BENEFICTS);
+  }
 }

@@ -5,7 +5,7 @@ import { makeStore, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
-import { CouponCard, QR_SIZE } from '../CouponCard';
+import { CouponCard, QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
 import { promotion, PROMOTIONS, settle, signIn, until, useCountdownTimers } from './support';
 
 const WALLET_CUPON = 'CUP-1001-MONE';
@@ -276,7 +276,7 @@ describe('wallet amount entry', () => {
     await until(() => expect(qrOrNull()).not.toBeNull());
     expect(qr().props).toMatchObject({
       value: codeOf(PROMOTIONS.wallet),
-      size: QR_SIZE,
+      size: WALLET_QR_SIZE,
       color: 'black',
     });
     expect(codeOf(PROMOTIONS.wallet)).toBeTruthy();

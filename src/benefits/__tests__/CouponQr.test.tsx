@@ -3,12 +3,12 @@ import QRCodeModel from 'qrcode';
 import QRCode from 'react-native-qrcode-svg';
 
 import { renderWithProviders } from '../../testing/render';
-import { QR_SIZE } from '../CouponCard';
+import { QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
 import { CouponQr } from '../CouponQr';
 
 /** What a scanner meets: modules a side, the white margin in modules, a module's width in dp. */
-function drawn(value: string) {
-  renderWithProviders(<CouponQr value={value} size={QR_SIZE} color="black" />);
+function drawn(value: string, square = QR_SIZE) {
+  renderWithProviders(<CouponQr value={value} size={square} color="black" />);
   const { size, quietZone, ecl } = screen.UNSAFE_getByType(QRCode).props;
   const modules = QRCodeModel.create(value, { errorCorrectionLevel: ecl }).modules.size;
   // The library draws the code `size` units wide, margin added around, and scales the whole into `size` dp.
@@ -32,8 +32,14 @@ test.each([
   expect(code.squareDp).toBe(QR_SIZE);
 });
 
-test('a folio code is drawn with modules of 8 dp, for a scanner at arm’s length', () => {
-  const code = drawn('Q7MZ3K8TRW2HXA');
-  expect(code.margin).toBeCloseTo(4);
-  expect(code.moduleDp).toBeCloseTo(8);
-});
+test.each([
+  ['a discount or voucher card', QR_SIZE, 8],
+  ['the wallet card', WALLET_QR_SIZE, 7],
+])(
+  '%s draws a folio code with modules of %s dp, for a scanner at arm’s length',
+  (_case, square, dp) => {
+    const code = drawn('Q7MZ3K8TRW2HXA', square);
+    expect(code.margin).toBeCloseTo(4);
+    expect(code.moduleDp).toBeCloseTo(dp);
+  },
+);

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import packageJson from './package.json';
 import { resolveMapTiles, resolveOrigins, resolveRequestTimeout } from './src/buildSettings';
+import { BENEFITS_SHORTCUT_LINK } from './src/launcherShortcut';
 
 /** The app's blue: splash, icon background and the window behind the first screen. */
 const BRAND_BLUE = '#1385B3';
@@ -67,13 +68,23 @@ export function mapsApiKeyOf(
   return key || undefined;
 }
 
-/** Permissions that the template or the libraries declare and the app never uses. */
+/**
+ * Permissions that the template or the libraries declare and the app never
+ * uses. expo-screen-capture's media permissions serve only its screenshot
+ * listener, which the app does not use; its DETECT_SCREEN_CAPTURE stays, as
+ * the library registers a screenshot callback at every start on Android 14
+ * and later, which fails without it (an install-time permission the employee
+ * is never asked for). WRITE_SETTINGS is what expo-brightness's plugin would
+ * add for the phone's own setting: the app changes its window's only.
+ */
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.WRITE_SETTINGS',
 ];
 
 const DATA_EXTRACTION_RULES = 'data_extraction_rules';
@@ -126,6 +137,96 @@ const withNoDataExtraction: ConfigPlugin = (config) => {
         path.join(folder, `${DATA_EXTRACTION_RULES}.xml`),
         dataExtractionRulesXml,
       );
+      return modConfig;
+    },
+  ]);
+};
+
+/** The launcher shortcut's label, by Android resource folder; `values` is the app's Spanish. */
+export const SHORTCUT_LABELS: Record<string, string> = {
+  values: 'Mis beneficios',
+  'values-pt': 'Os meus benefícios',
+  'values-en': 'My benefits',
+  'values-fr': 'Mes avantages',
+};
+
+const SHORTCUT_ID = 'benefits';
+
+/** Material Design Icons' "ticket-percent" (Apache-2.0), on a 24-unit square. */
+const TICKET_PERCENT_PATH =
+  'M4,4A2,2 0 0,0 2,6V10C3.11,10 4,10.9 4,12A2,2 0 0,1 2,14V18A2,2 0 0,0 4,20H20A2,2 0 0,0 22,18V14A2,2 0 0,1 20,12C20,10.89 20.9,10 22,10V6C22,4.89 21.1,4 20,4H4M15.5,7L17,8.5L8.5,17L7,15.5L15.5,7M8.81,7.04C9.79,7.04 10.58,7.83 10.58,8.81A1.77,1.77 0 0,1 8.81,10.58C7.83,10.58 7.04,9.79 7.04,8.81A1.77,1.77 0 0,1 8.81,7.04M15.19,13.42C16.17,13.42 16.96,14.21 16.96,15.19A1.77,1.77 0 0,1 15.19,16.96C14.21,16.96 13.42,16.17 13.42,15.19A1.77,1.77 0 0,1 15.19,13.42Z';
+
+/** The shortcut's icon: the coupon mark in white on a circle of the app's blue, as launchers show them. */
+const shortcutIconXml = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="48dp" android:height="48dp" android:viewportWidth="48" android:viewportHeight="48">
+  <path android:fillColor="${BRAND_BLUE}" android:pathData="M24,0A24,24 0 1,1 24,48A24,24 0 1,1 24,0Z"/>
+  <group android:translateX="12" android:translateY="12">
+    <path android:fillColor="#FFFFFF" android:pathData="${TICKET_PERCENT_PATH}"/>
+  </group>
+</vector>
+`;
+
+const shortcutLabelXml = (label: string) => `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+  <string name="shortcut_benefits">${label}</string>
+</resources>
+`;
+
+/*
+ * A static shortcut is there from installation on, in the phone's language.
+ * Its explicit intent names the app's activity with a link the navigation
+ * reads; Android clears the app's task when a static shortcut is used, so
+ * the app starts over with its splash (token check, terms), which opens the
+ * benefits screen on a remembered sign-in.
+ */
+const shortcutsXml = (androidPackage: string) => `<?xml version="1.0" encoding="utf-8"?>
+<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+  <shortcut
+      android:shortcutId="${SHORTCUT_ID}"
+      android:enabled="true"
+      android:icon="@drawable/shortcut_benefits"
+      android:shortcutShortLabel="@string/shortcut_benefits"
+      android:shortcutLongLabel="@string/shortcut_benefits">
+    <intent
+        android:action="android.intent.action.VIEW"
+        android:targetPackage="${androidPackage}"
+        android:targetClass="${androidPackage}.MainActivity"
+        android:data="${BENEFITS_SHORTCUT_LINK}" />
+  </shortcut>
+</shortcuts>
+`;
+
+const withBenefitsShortcut: ConfigPlugin = (config) => {
+  const androidPackage = config.android?.package;
+  if (!androidPackage) throw new Error('The launcher shortcut needs android.package');
+  config = withAndroidManifest(config, (manifestConfig) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
+      manifestConfig.modResults,
+    ) as AndroidConfig.Manifest.ManifestActivity & {
+      'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
+    };
+    const others = (activity['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] !== 'android.app.shortcuts',
+    );
+    activity['meta-data'] = [
+      ...others,
+      { $: { 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' } },
+    ];
+    return manifestConfig;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
+      const write = async (folder: string, file: string, text: string) => {
+        await fs.promises.mkdir(path.join(res, folder), { recursive: true });
+        await fs.promises.writeFile(path.join(res, folder, file), text);
+      };
+      await write('xml', 'shortcuts.xml', shortcutsXml(androidPackage));
+      await write('drawable', 'shortcut_benefits.xml', shortcutIconXml);
+      for (const [folder, label] of Object.entries(SHORTCUT_LABELS))
+        await write(folder, 'shortcut_strings.xml', shortcutLabelXml(label));
       return modConfig;
     },
   ]);
@@ -210,8 +311,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
        * engine only with a compiler release that does not exist for it.
        */
       ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-      // The development profile's client; release builds leave its launcher out.
-      'expo-dev-client',
+      /*
+       * The development profile's client; release builds leave its launcher
+       * out, and its link scheme (exp+velmora-empleados) too, so that nothing
+       * but the app's icon and shortcut opens a release build.
+       */
+      ['expo-dev-client', { addGeneratedScheme: !release }],
     ],
     extra: {
       origins,
@@ -219,5 +324,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       requestTimeoutMs: resolveRequestTimeout(env),
     },
   };
-  return withNoDataExtraction(appConfig);
+  return withBenefitsShortcut(withNoDataExtraction(appConfig));
 };

@@ -25,10 +25,24 @@ const transformPackages = [
 
 // Phone facilities get in-memory fakes with the same interface.
 const platformFakes = Object.fromEntries(
-  ['secureStore', 'locale', 'fontScale', 'device', 'backButton', 'LegalPageView', 'TicketScanner', 'randomUuid', 'location', 'StoreMap', 'BottomSheetPanel'].map((name) => [
-    `^.*/platform/${name}$`,
-    `<rootDir>/src/platform/fakes/${name}`,
-  ]),
+  [
+    'secureStore',
+    'locale',
+    'fontScale',
+    'device',
+    'backButton',
+    'LegalPageView',
+    'TicketScanner',
+    'randomUuid',
+    'location',
+    'StoreMap',
+    'BottomSheetPanel',
+    'screenBrightness',
+    'keepAwake',
+    'screenCapture',
+    'appActive',
+    'launchLinks',
+  ].map((name) => [`^.*/platform/${name}$`, `<rootDir>/src/platform/fakes/${name}`]),
 );
 
 module.exports = {
@@ -53,7 +67,11 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

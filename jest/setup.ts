@@ -1,3 +1,8 @@
+import { fakeAppState } from '../src/platform/fakes/appActive';
+import { fakeKeepAwake } from '../src/platform/fakes/keepAwake';
+import { fakeLaunchLinks } from '../src/platform/fakes/launchLinks';
+import { fakeBrightness } from '../src/platform/fakes/screenBrightness';
+import { fakeScreenCapture } from '../src/platform/fakes/screenCapture';
 import { memorySecureStore } from '../src/platform/fakes/secureStore';
 
 /*
@@ -13,4 +18,9 @@ jest.mock('expo-constants', () => {
 
 beforeEach(() => {
   memorySecureStore.reset();
+  fakeBrightness.reset();
+  fakeKeepAwake.reset();
+  fakeScreenCapture.reset();
+  fakeAppState.reset();
+  fakeLaunchLinks.reset();
 });

@@ -15,6 +15,8 @@ export interface PrebuiltProject {
   adaptiveIconRound: string | null;
   /** res/xml files by resource name */
   xmlResources: Record<string, string>;
+  /** the XML files of each res/values* folder, joined, by folder name ("values", "values-pt") */
+  valuesStrings: Record<string, string>;
   /** paths under app/src/main/res */
   files: string[];
   /** whether the launcher foreground's corners are transparent (null: unreadable) */
@@ -29,6 +31,18 @@ export interface ReleaseExpectations {
   versionCode: number | null;
   brandBlue: string;
   userInterfaceStyle: string;
+  androidPackage: string;
+  /** the static launcher shortcut: its id, the link it opens and its label by values folder */
+  shortcut: { id: string; link: string; labels: Record<string, string> };
+}
+
+export interface LauncherShortcut {
+  id: string | null;
+  intent: Record<string, string> | null;
+  sameLabels: boolean;
+  labels: Record<string, string>;
+  icon: string | null;
+  iconFound: boolean;
 }
 
 export interface Check {
@@ -46,6 +60,8 @@ export declare function releasePermissions(
   appManifest: string,
   libraryManifests: { name: string; text: string }[],
 ): string[];
+export declare function linkSchemes(manifest: string): string[];
+export declare function launcherShortcuts(project: PrebuiltProject): LauncherShortcut[] | null;
 export declare function sectionExcludesEverything(
   rulesXml: string,
   section: 'cloud-backup' | 'device-transfer',

@@ -166,6 +166,73 @@ function cornersTransparent(buffer) {
   ].every((a) => a === 0);
 }
 
+/** The link schemes that the app's activities accept: the `<data android:scheme>` of their intent filters. */
+function linkSchemes(manifest) {
+  const text = manifest.replace(/<!--[\s\S]*?-->/g, '');
+  const schemes = [];
+  for (const [filter] of text.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g))
+    for (const tag of tagsNamed(filter, 'data'))
+      if (tag['android:scheme']) schemes.push(tag['android:scheme']);
+  return [...new Set(schemes)].sort();
+}
+
+/** The activity that the launcher opens: the one with the MAIN action and the LAUNCHER category. */
+function launcherActivity(manifest) {
+  const text = manifest.replace(/<!--[\s\S]*?-->/g, '');
+  for (const [whole, attributes] of text.matchAll(
+    /<activity\b([^>]*?)(?:\/>|>[\s\S]*?<\/activity>)/g,
+  )) {
+    if (
+      whole.includes('"android.intent.action.MAIN"') &&
+      whole.includes('"android.intent.category.LAUNCHER"')
+    )
+      return { attributes: attributesOf(attributes), body: whole };
+  }
+  return null;
+}
+
+/**
+ * The static launcher shortcuts of a build: the launcher activity's
+ * `android.app.shortcuts` resource, each shortcut with its intent and the
+ * label of every values folder (null when the project has none).
+ */
+function launcherShortcuts(project) {
+  const activity = launcherActivity(project.manifest);
+  if (!activity) return null;
+  const meta = tagsNamed(activity.body, 'meta-data').find(
+    (tag) => tag['android:name'] === 'android.app.shortcuts',
+  );
+  const name = resourceName(meta?.['android:resource'], 'xml');
+  const xml = name ? project.xmlResources[name] : undefined;
+  if (!xml) return null;
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...text.matchAll(/<shortcut\b([^>]*)>([\s\S]*?)<\/shortcut>/g)].map(
+    ([, attributes, body]) => {
+      const shortcut = attributesOf(attributes);
+      const label = resourceName(shortcut['android:shortcutShortLabel'], 'string');
+      const longLabel = resourceName(shortcut['android:shortcutLongLabel'], 'string');
+      const labels = {};
+      for (const [folder, strings] of Object.entries(project.valuesStrings ?? {})) {
+        const value = label ? resourceValues(strings, 'string')[label] : undefined;
+        if (value !== undefined) labels[folder] = value;
+      }
+      const icon = resourceName(shortcut['android:icon'], 'drawable');
+      return {
+        id: shortcut['android:shortcutId'] ?? null,
+        intent: tagsNamed(body, 'intent')[0] ?? null,
+        sameLabels: label !== null && label === longLabel,
+        labels,
+        icon,
+        iconFound:
+          icon !== null &&
+          project.files.some((file) =>
+            new RegExp(`^drawable[^/]*/${icon}\\.(xml|png|webp)$`).test(file),
+          ),
+      };
+    },
+  );
+}
+
 function resourceName(reference, kind) {
   const match = new RegExp(`^@${kind}/(.+)$`).exec(reference ?? '');
   return match ? match[1] : null;
@@ -322,6 +389,51 @@ function checkRelease(project, expected) {
     );
   }
 
+  const schemes = linkSchemes(manifest);
+  check(
+    'link schemes of the release manifest',
+    schemes.length === 0,
+    schemes.length === 0 ? 'none' : schemes.join(', '),
+  );
+
+  const shortcuts = launcherShortcuts(project);
+  const shortcut = shortcuts?.find((s) => s.id === expected.shortcut.id);
+  const intent = shortcut?.intent ?? {};
+  const target = `${expected.androidPackage}.MainActivity`;
+  const wrongLabels = Object.entries(expected.shortcut.labels)
+    .filter(([folder, label]) => shortcut?.labels[folder] !== label)
+    .map(
+      ([folder, label]) => `${folder} "${shortcut?.labels[folder] ?? 'missing'}" (not "${label}")`,
+    );
+  const shortcutProblems = !shortcut
+    ? []
+    : [
+        ...(intent['android:action'] === 'android.intent.action.VIEW' ? [] : ['not a VIEW intent']),
+        ...(intent['android:targetPackage'] === expected.androidPackage &&
+        intent['android:targetClass'] === target
+          ? []
+          : [
+              `opens ${intent['android:targetPackage'] ?? '?'}/${intent['android:targetClass'] ?? '?'}, not ${target}`,
+            ]),
+        ...(intent['android:data'] === expected.shortcut.link
+          ? []
+          : [`link ${intent['android:data'] ?? 'none'}, not ${expected.shortcut.link}`]),
+        ...(shortcut.sameLabels ? [] : ['short and long labels differ']),
+        ...(shortcut.iconFound ? [] : [`icon ${shortcut.icon ?? 'none'} not found`]),
+        ...wrongLabels,
+      ];
+  check(
+    'launcher shortcut',
+    shortcut !== undefined && shortcutProblems.length === 0,
+    !shortcuts
+      ? 'none'
+      : !shortcut
+        ? `no shortcut "${expected.shortcut.id}"`
+        : shortcutProblems.length === 0
+          ? `"${expected.shortcut.id}" opens ${expected.shortcut.link}, labelled ${Object.values(shortcut.labels).join(' / ')}`
+          : `"${expected.shortcut.id}": ${shortcutProblems.join('; ')}`,
+  );
+
   const { versionCode, versionName } = gradleVersion(project.buildGradle);
   check(
     'version name and code',
@@ -360,6 +472,8 @@ module.exports = {
   versionCodeFor,
   permissionsOf,
   releasePermissions,
+  linkSchemes,
+  launcherShortcuts,
   sectionExcludesEverything,
   gradleVersion,
   gradleProperties,

@@ -137,3 +137,21 @@ describe('builds that start', () => {
     },
   );
 });
+
+describe("the development client's link scheme", () => {
+  const RELEASE_SETTINGS = {
+    VELMORA_API_ORIGIN: 'https://api.velmora.example',
+    GOOGLE_MAPS_API_KEY: KEY,
+  };
+  const devClient = (config: ExpoConfig) =>
+    config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-dev-client');
+
+  test.each([
+    ['local work', {}, true],
+    ['development', { APP_ENV: 'development' }, true],
+    ['preview', { APP_ENV: 'preview', ...RELEASE_SETTINGS }, false],
+    ['production', { APP_ENV: 'production', ...RELEASE_SETTINGS }, false],
+  ])('%s: scheme added %p', (_profile, env, added) => {
+    expect(devClient(configWith(env))).toEqual(['expo-dev-client', { addGeneratedScheme: added }]);
+  });
+});

@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import launcherShortcut from '../src/launcherShortcut.js';
 import facts from './androidBuildFacts.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,20 +44,35 @@ const expected = {
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.CAMERA',
+    // expo-screen-capture's screenshot callback, registered at every start on Android 14+.
+    'android.permission.DETECT_SCREEN_CAPTURE',
     'android.permission.INTERNET',
   ],
   removed: [
     'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
     'android.permission.RECORD_AUDIO',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.WRITE_SETTINGS',
   ],
   mapsKey: CHECK_MAPS_KEY,
   version: packageJson.version,
   versionCode: facts.versionCodeFor(packageJson.version),
   brandBlue: '#1385B3',
   userInterfaceStyle: 'light',
+  androidPackage: 'com.velmora.empleados',
+  shortcut: {
+    id: 'benefits',
+    link: launcherShortcut.BENEFITS_SHORTCUT_LINK,
+    labels: {
+      values: 'Mis beneficios',
+      'values-pt': 'Os meus benefícios',
+      'values-en': 'My benefits',
+      'values-fr': 'Mes avantages',
+    },
+  },
 };
 
 function run(command, args, options) {
@@ -122,6 +138,24 @@ function libraryFiles(project, env) {
   return { manifests, xml };
 }
 
+/** The XML files of each values folder of a resource folder, joined, by folder name. */
+function valuesIn(res) {
+  if (!fs.existsSync(res)) return {};
+  return Object.fromEntries(
+    fs
+      .readdirSync(res, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && /^values(-|$)/.test(entry.name))
+      .map((entry) => [
+        entry.name,
+        fs
+          .readdirSync(path.join(res, entry.name))
+          .filter((file) => file.endsWith('.xml'))
+          .map((file) => fs.readFileSync(path.join(res, entry.name, file), 'utf8'))
+          .join('\n'),
+      ]),
+  );
+}
+
 /** The res/xml files of a resource folder, by resource name. */
 function xmlResourcesIn(res) {
   const folder = path.join(res, 'xml');
@@ -155,6 +189,7 @@ function readPrebuilt(project, env) {
     adaptiveIcon: readIfThere(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')),
     adaptiveIconRound: readIfThere(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher_round.xml')),
     xmlResources: { ...libraries.xml, ...xmlResourcesIn(res) },
+    valuesStrings: valuesIn(res),
     files: filesUnder(res),
     foregroundTransparent: fs.existsSync(foreground)
       ? facts.cornersTransparent(fs.readFileSync(foreground))

@@ -36,7 +36,13 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="${P}VIBRATE" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:usesCleartextTraffic="false">
     <meta-data android:name="com.google.android.geo.API_KEY" android:value="the-key"/>
-    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
+    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      <meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts"/>
+    </activity>
   </application>
 </manifest>`;
 
@@ -47,6 +53,23 @@ const ICON = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/a
 </adaptive-icon>`;
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const LINK = 'velmora-empleados://beneficios';
+const SHORTCUTS = `<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+  <shortcut android:shortcutId="benefits" android:icon="@drawable/shortcut_benefits"
+      android:shortcutShortLabel="@string/shortcut_benefits" android:shortcutLongLabel="@string/shortcut_benefits">
+    <intent android:action="android.intent.action.VIEW" android:targetPackage="com.velmora.empleados"
+        android:targetClass="com.velmora.empleados.MainActivity" android:data="${LINK}"/>
+  </shortcut>
+</shortcuts>`;
+const LABELS: Record<string, string> = {
+  values: 'Mis beneficios',
+  'values-pt': 'Os meus benefícios',
+  'values-en': 'My benefits',
+  'values-fr': 'Mes avantages',
+};
+const labelStrings = (label: string) =>
+  `<resources><string name="shortcut_benefits">${label}</string></resources>`;
 
 function goodProject(): PrebuiltProject {
   return {
@@ -75,12 +98,18 @@ function goodProject(): PrebuiltProject {
     </style></resources>`,
     adaptiveIcon: ICON,
     adaptiveIconRound: ICON,
-    xmlResources: { data_extraction_rules: RULES },
-    files: DENSITIES.flatMap((d) => [
-      `drawable-${d}/splashscreen_logo.png`,
-      `mipmap-${d}/ic_launcher_foreground.webp`,
-      `mipmap-${d}/ic_launcher_monochrome.webp`,
-    ]),
+    xmlResources: { data_extraction_rules: RULES, shortcuts: SHORTCUTS },
+    valuesStrings: Object.fromEntries(
+      Object.entries(LABELS).map(([folder, label]) => [folder, labelStrings(label)]),
+    ),
+    files: [
+      'drawable/shortcut_benefits.xml',
+      ...DENSITIES.flatMap((d) => [
+        `drawable-${d}/splashscreen_logo.png`,
+        `mipmap-${d}/ic_launcher_foreground.webp`,
+        `mipmap-${d}/ic_launcher_monochrome.webp`,
+      ]),
+    ],
     foregroundTransparent: true,
   };
 }
@@ -98,7 +127,14 @@ const expected: ReleaseExpectations = {
   versionCode: 10404,
   brandBlue: '#1385B3',
   userInterfaceStyle: 'light',
+  androidPackage: 'com.velmora.empleados',
+  shortcut: { id: 'benefits', link: LINK, labels: LABELS },
 };
+
+const withShortcuts = (edit: (text: string) => string) => (p: PrebuiltProject) => ({
+  ...p,
+  xmlResources: { ...p.xmlResources, shortcuts: edit(SHORTCUTS) },
+});
 
 const failing = (project: PrebuiltProject) =>
   checkRelease(project, expected)
@@ -187,6 +223,7 @@ test.each<[string, (p: PrebuiltProject) => PrebuiltProject, string[]]>([
     (p) => ({
       ...p,
       xmlResources: {
+        ...p.xmlResources,
         data_extraction_rules:
           '<data-extraction-rules><cloud-backup><include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/></cloud-backup>' +
           '<device-transfer><include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/></device-transfer></data-extraction-rules>',
@@ -196,7 +233,7 @@ test.each<[string, (p: PrebuiltProject) => PrebuiltProject, string[]]>([
   ],
   [
     'rules named but not there',
-    (p) => ({ ...p, xmlResources: {} }),
+    (p) => ({ ...p, xmlResources: { shortcuts: SHORTCUTS } }),
     ['data extraction rules (Android 12+)'],
   ],
   [
@@ -239,6 +276,52 @@ test.each<[string, (p: PrebuiltProject) => PrebuiltProject, string[]]>([
     ['adaptive icon ic_launcher', 'adaptive icon ic_launcher_round'],
   ],
   [
+    "the development client's link scheme left in",
+    withManifest((m) =>
+      m.replace(
+        '</intent-filter>',
+        '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="exp+velmora-empleados"/></intent-filter>',
+      ),
+    ),
+    ['link schemes of the release manifest'],
+  ],
+  [
+    'no shortcuts on the launcher activity',
+    withManifest((m) => m.replace(/<meta-data android:name="android.app.shortcuts"[^>]*>/, '')),
+    ['launcher shortcut'],
+  ],
+  [
+    'the shortcut opening another link',
+    withShortcuts((x) => x.replace(LINK, 'velmora-empleados://mapa')),
+    ['launcher shortcut'],
+  ],
+  [
+    'the shortcut opening another activity',
+    withShortcuts((x) => x.replace('empleados.MainActivity', 'empleados.DevMenuActivity')),
+    ['launcher shortcut'],
+  ],
+  [
+    'a language without its label',
+    (p) => ({
+      ...p,
+      valuesStrings: { ...p.valuesStrings, 'values-fr': '<resources/>' },
+    }),
+    ['launcher shortcut'],
+  ],
+  [
+    'a label left in Spanish',
+    (p) => ({
+      ...p,
+      valuesStrings: { ...p.valuesStrings, 'values-en': labelStrings('Mis beneficios') },
+    }),
+    ['launcher shortcut'],
+  ],
+  [
+    'the shortcut icon missing',
+    (p) => ({ ...p, files: p.files.filter((f) => f !== 'drawable/shortcut_benefits.xml') }),
+    ['launcher shortcut'],
+  ],
+  [
     'a version code written by hand',
     (p) => ({ ...p, buildGradle: p.buildGradle.replace('10404', '10403') }),
     ['version name and code'],
@@ -261,6 +344,20 @@ test('the permission check names what it found and where it came from', () => {
     'declared by the libraries: expo-camera: CAMERA; expo-file-system: READ_EXTERNAL_STORAGE',
     'removed from the merge: READ_EXTERNAL_STORAGE, VIBRATE',
   ]);
+});
+
+test('the shortcut check says what the shortcut opens and what is wrong with it', () => {
+  const found = (project: PrebuiltProject) =>
+    checkRelease(project, expected).find((c) => c.label === 'launcher shortcut')?.found;
+  expect(found(goodProject())).toBe(
+    `"benefits" opens ${LINK}, labelled Mis beneficios / Os meus benefícios / My benefits / Mes avantages`,
+  );
+  expect(
+    found({
+      ...goodProject(),
+      valuesStrings: { ...goodProject().valuesStrings, 'values-pt': '<resources/>' },
+    }),
+  ).toBe('"benefits": values-pt "missing" (not "Os meus benefícios")');
 });
 
 test('the Maps key itself is never printed', () => {

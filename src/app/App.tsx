@@ -1,9 +1,16 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { prepareAnnouncements } from '../platform/announce';
@@ -13,7 +20,7 @@ import { ErrorNet } from './error/ErrorNet';
 import { PaperIcon } from './icons/AppIcon';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './routes';
-import { startResume } from './splash/startResume';
+import { resumeAgain, startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
 import { navigationTheme, theme } from './theme';
 
@@ -31,8 +38,13 @@ const paperSettings = { icon: PaperIcon };
  * navigator. (The address autocomplete's suggestion layer is provided by the
  * restaurant screens that use it, so that it loads with them.)
  */
-export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initialWindowMetrics }: AppRootProps) {
-  const [store] = useState(() => given ?? startStore());
+export function AppRoot({
+  store: given,
+  navigationRef,
+  safeAreaMetrics = initialWindowMetrics,
+}: AppRootProps) {
+  // Decided while drawing, before the splash below looks at the resume.
+  const [store] = useState(() => drawnAgain(given ?? startStore()));
 
   useEffect(() => {
     void startLanguage();
@@ -59,6 +71,14 @@ export function AppRoot({ store: given, navigationRef, safeAreaMetrics = initial
 }
 
 let runStore: AppStore | undefined;
+const drawnStores = new WeakSet<AppStore>();
+
+/** A store whose root is drawn a second time in this run starts over (see resumeAgain). */
+function drawnAgain(store: AppStore): AppStore {
+  if (drawnStores.has(store)) resumeAgain(store);
+  drawnStores.add(store);
+  return store;
+}
 
 /**
  * The run's store, made once. The entry calls this before the first screen is

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { ERROR_TYPE, sendBugReport } from '../api';
 import { exitAppHandler } from '../app/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '../app/routes';
+import { useNoScreenCaptureWhileFocused } from '../app/secureScreen';
 import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
@@ -26,6 +27,7 @@ import {
   selectLoadingPromotions,
   takePrefetchedPromotions,
 } from './benefitsSlice';
+import { useTillScreen } from './useTillScreen';
 
 const INVALID_TOKEN = 'Token inválido';
 const BENEFIT_REPORT = `BENEFICIO-${ERROR_TYPE.ERROR}`;
@@ -89,6 +91,8 @@ export function BenefitsScreen() {
   const [barVisible, setBarVisible] = useState(false);
   // Each failure is a new bar: its own 3 seconds and its own announcement, even over a bar still shown.
   const [barId, setBarId] = useState(0);
+  useNoScreenCaptureWhileFocused('benefits');
+  useTillScreen();
 
   const fetchBenefits = useCallback(() => {
     void runFetchProcedure(

@@ -25,8 +25,16 @@ import { WalletAmountEntry } from './WalletAmountEntry';
 /** How long a coupon's code is valid. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
-const QR_SIZE = 150;
-const WALLET_QR_SIZE = 100;
+/*
+ * The code's white square, quiet zone included. A folio code is 29 modules
+ * across (see CouponQr), so 232 dp gives modules of 8 dp, about 1.3 mm on any
+ * screen: more than twice the 0.5 mm that a till's presentation scanner reads
+ * at 25 cm, so it reads the phone held out at arm's length. The wallet's card
+ * also holds the amount field: its code gets modules of 7 dp (1.1 mm), so that
+ * the card still fits a 640-point-high window.
+ */
+export const QR_SIZE = 29 * 8;
+export const WALLET_QR_SIZE = 29 * 7;
 const HALF_WINDOW_HEIGHT = Math.round(Dimensions.get('window').height / 2);
 
 const RENEWAL_REPORT = `RECUPERAR-CUPON-${ERROR_TYPE.ERROR}`;

@@ -7,11 +7,25 @@ import { useTranslate } from '../i18n';
 export interface CouponQrProps {
   /** The coupon's folio code, encoded unchanged. */
   value: string;
+  /** Width of the whole white square, quiet zone included, in dp. */
   size: number;
   color: string;
 }
 
-const QUIET_ZONE = 10;
+/*
+ * A scanner finds a QR code by the white margin around it, the quiet zone,
+ * which must be at least four modules wide. The smallest code has 21 modules
+ * a side, and a longer text only makes more, smaller ones; so a margin of four
+ * 21sts of the code's own width is at least four modules for any text. The
+ * folio codes (14 characters, level M) are such 21-module codes: the square is
+ * then 29 modules wide, code and margin.
+ */
+const SMALLEST_CODE_MODULES = 21;
+const QUIET_ZONE_MODULES = 4;
+/** The drawing's margin, in the units of the code's own width (the library scales the whole). */
+export function quietZoneFor(size: number): number {
+  return (size * QUIET_ZONE_MODULES) / SMALLEST_CODE_MODULES;
+}
 
 // A code too long to encode draws nothing rather than taking the card down.
 const ignoreEncodingError = () => undefined;
@@ -31,7 +45,7 @@ export const CouponQr = memo(function CouponQr({ value, size, color }: CouponQrP
         size={size}
         color={color}
         backgroundColor="white"
-        quietZone={QUIET_ZONE}
+        quietZone={quietZoneFor(size)}
         ecl="M"
         onError={ignoreEncodingError}
       />

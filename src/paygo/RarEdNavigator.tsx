@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { PAYMENT_ROUTES } from '../app/routes';
+import { useNoScreenCaptureWhileFocused } from '../app/secureScreen';
 import { appColors } from '../app/theme';
 import { BenefitsSelection } from './BenefitsSelection';
 import { EntryScreen } from './EntryScreen';
@@ -28,6 +29,8 @@ const screenOptions: NativeStackNavigationOptions = {
 
 /** The "RarEd" route: the pay-at-table flow, loaded on demand by the main navigation. */
 export default function RarEdNavigator() {
+  // Every screen of the flow shows the ticket or the employee's benefits.
+  useNoScreenCaptureWhileFocused('rared');
   return (
     <Stack.Navigator initialRouteName={PAYMENT_ROUTES.MAIN} screenOptions={screenOptions}>
       <Stack.Screen name={PAYMENT_ROUTES.MAIN} component={EntryScreen} />

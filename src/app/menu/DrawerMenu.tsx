@@ -23,6 +23,19 @@ const pictures = {
   signOut: require('../../../assets/images/menu-sign-out.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
+/*
+ * The menu's header greets the employee by name: while the menu is open it is
+ * kept out of screenshots and the app switcher. The facility is loaded when
+ * the menu first opens, so that the start carries none of it.
+ */
+const SCREEN_CAPTURE_KEY = 'menu';
+let screenCapture: Promise<typeof import('../../platform/screenCapture')> | undefined;
+function withScreenCapture(use: (facility: typeof import('../../platform/screenCapture')) => void) {
+  screenCapture ??= import('../../platform/screenCapture');
+  // One promise for every call keeps the calls in order.
+  screenCapture.then(use).catch(() => undefined);
+}
+
 type Icon = { name: IconName } | { picture: ImageSourcePropType };
 
 interface Entry {
@@ -111,6 +124,12 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
       restore();
     };
   }, [isOpen, navigation]);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    withScreenCapture((facility) => facility.blockScreenCapture(SCREEN_CAPTURE_KEY));
+    return () => withScreenCapture((facility) => facility.allowScreenCapture(SCREEN_CAPTURE_KEY));
+  }, [isOpen]);
 
   const open = (route: MainRouteName) => {
     // Always with no parameters, so "Terminos" opens with cameFromLogin false

@@ -3,11 +3,14 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { LoginScreen } from '../../signin/LoginScreen';
 import { exitAppHandler } from '../exitAppHandler';
 import { AppHeader, TermsHeader } from '../headers';
 import { useTranslate } from '../../i18n';
+import { onLaunchLink } from '../../platform/launchLinks';
+import type { RootState } from '../../store';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import { useMenuOpen } from '../menu/menuStatus';
 import { unreachableWhile } from '../shared/unreachable';
@@ -71,6 +74,17 @@ function OpenFirstRoute({
   navigation: NavigationHelpers<ParamListBase>;
   children: ReactNode;
 }) {
+  const store = useStore<RootState>();
+  // A launcher shortcut reaching the running app; what it does is loaded when one comes.
+  useEffect(
+    () =>
+      onLaunchLink((url) => {
+        void import('./shortcutLink').then((link) =>
+          link.followShortcutLink(url, navigation, store.getState()),
+        );
+      }),
+    [navigation, store],
+  );
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

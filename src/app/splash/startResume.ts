@@ -55,6 +55,19 @@ export function startResume(store: { dispatch: AppDispatch; getState: () => Root
   );
 }
 
+/**
+ * The root is drawn again in the same run: Android makes the app's window
+ * anew when a launcher shortcut is used (and when the app is opened after the
+ * back button closed it). That is a start like any other: the new splash
+ * decides again from what is stored, the token check and the terms included,
+ * rather than taking the first decision, which a sign-out since then would
+ * have outdated. A resume still under way is kept.
+ */
+export function resumeAgain(store: { dispatch: AppDispatch; getState: () => RootState }): void {
+  if (resumes.get(store.dispatch)?.decided) resumes.delete(store.dispatch);
+  startResume(store);
+}
+
 /** Calls `handOver` once with where the resume decided to go (at once if it has decided already). */
 export function onResumeDecided(
   store: { dispatch: AppDispatch; getState: () => RootState },

@@ -5,7 +5,7 @@ import { makeStore, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
-import { CouponCard } from '../CouponCard';
+import { CouponCard, QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
 import { promotion, PROMOTIONS, settle, signIn, until, useCountdownTimers } from './support';
 
 const WALLET_CUPON = 'CUP-1001-MONE';
@@ -59,7 +59,10 @@ describe('code and countdown of a discount card', () => {
 
     fireEvent.press(screen.getAllByText('Regenerar')[0]);
     await until(() => expect(screen.getAllByText('15:00')).toHaveLength(2));
-    expect(screen.UNSAFE_getAllByType(QRCode).map((code) => code.props.color)).toEqual(['black', 'black']);
+    expect(screen.UNSAFE_getAllByType(QRCode).map((code) => code.props.color)).toEqual([
+      'black',
+      'black',
+    ]);
   });
 
   test('counts 15 minutes from creation, turns red at 00:00 and starts again black on "Regenerar"', async () => {
@@ -68,9 +71,8 @@ describe('code and countdown of a discount card', () => {
     expect(screen.getByText('15:00')).toBeTruthy();
     expect(qr().props).toMatchObject({
       value: 'Q7MZ3K8TRW2HXA',
-      size: 150,
+      size: QR_SIZE,
       color: 'black',
-      quietZone: 10,
     });
 
     passMinutes(15);
@@ -274,7 +276,7 @@ describe('wallet amount entry', () => {
     await until(() => expect(qrOrNull()).not.toBeNull());
     expect(qr().props).toMatchObject({
       value: codeOf(PROMOTIONS.wallet),
-      size: 100,
+      size: WALLET_QR_SIZE,
       color: 'black',
     });
     expect(codeOf(PROMOTIONS.wallet)).toBeTruthy();

@@ -1,0 +1,1 @@
+export declare const BENEFITS_SHORTCUT_LINK: string;

@@ -1,0 +1,4 @@
+// A page has no launcher shortcuts: nothing reaches it this way.
+export function onLaunchLink(_listener: (url: string) => void): () => void {
+  return () => {};
+}

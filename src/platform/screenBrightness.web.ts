@@ -1,0 +1,4 @@
+// A page cannot change the screen's brightness.
+export function brightenScreen(): void {}
+
+export function restoreScreenBrightness(): void {}

@@ -1,0 +1,4 @@
+// A page cannot keep itself out of screenshots.
+export function blockScreenCapture(_key: string): void {}
+
+export function allowScreenCapture(_key: string): void {}

@@ -1,13 +1,22 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { StoreListCard } from './StoreListCard';
 import type { StoreRecord } from './storesSlice';
 
 const keyOf = (store: StoreRecord) => store.centroCostosSap;
 
-/** The stores as a scrolling list of cards, drawn as they scroll into view. */
-export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
+/**
+ * The stores as a scrolling list of cards, drawn as they scroll into view;
+ * `emptyText` says why the list is empty, when it is.
+ */
+export function StoreList({
+  stores,
+  emptyText,
+}: {
+  stores: readonly StoreRecord[];
+  emptyText?: string;
+}) {
   const renderItem: ListRenderItem<StoreRecord> = useCallback(
     ({ item }) => <StoreListCard store={item} />,
     [],
@@ -23,6 +32,13 @@ export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
       maxToRenderPerBatch={1}
       windowSize={5}
       contentContainerStyle={styles.content}
+      ListEmptyComponent={
+        emptyText ? (
+          <Text style={styles.empty} testID="store-list-empty">
+            {emptyText}
+          </Text>
+        ) : null
+      }
       style={styles.list}
       testID="store-list"
     />
@@ -33,4 +49,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room under the last card for the floating button.
   content: { paddingTop: 6, paddingBottom: 88 },
+  empty: { color: 'white', fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginTop: 24 },
 });

@@ -37,6 +37,7 @@ const ADDED_TEXTS = [
   'beneficts.error_not_amount',
   'legal.load_error',
   'legal.retry',
+  'map.storesError',
 ];
 
 describe('catalogue shape', () => {

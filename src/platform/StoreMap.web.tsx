@@ -105,7 +105,7 @@ function viewportOf(map: L.Map): Viewport {
 }
 
 /** A named button, pressed by Enter and Space as well as by a click. */
-function makeButton(marker: L.Marker, label: string, press: () => void) {
+function makeButton(map: L.Map | null, marker: L.Marker, label: string, press: () => void) {
   const element = marker.getElement();
   if (!element) return;
   element.setAttribute('role', 'button');
@@ -117,6 +117,18 @@ function makeButton(marker: L.Marker, label: string, press: () => void) {
     // Space would scroll the page; neither key is one of the map's own.
     L.DomEvent.stop(event);
     press();
+  });
+  // A marker reached with Tab is brought fully into view; one pressed with a finger or a
+  // mouse (Leaflet would pan for those too) leaves the map where it is.
+  L.DomEvent.on(element, 'focus', () => {
+    if (!map || !element.matches(':focus-visible')) return;
+    const { iconSize, iconAnchor } = marker.options.icon?.options ?? {};
+    const size = L.point(iconSize ?? [0, 0]);
+    const anchor = L.point(iconAnchor ?? [0, 0]);
+    map.panInside(marker.getLatLng(), {
+      paddingTopLeft: anchor,
+      paddingBottomRight: size.subtract(anchor),
+    });
   });
 }
 
@@ -160,7 +172,7 @@ function syncMarkers<T extends { id: string; coordinate: LatLng; label: string }
     if (drawn.has(item.id)) continue;
     const marker = create(item).on('click', () => press(item));
     layer.addLayer(marker);
-    makeButton(marker, item.label, () => press(item));
+    makeButton(map, marker, item.label, () => press(item));
     drawn.set(item.id, { marker, signature: signatureOf(item) });
   }
 }
@@ -279,6 +291,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         L.marker([pin.coordinate.latitude, pin.coordinate.longitude], {
           icon: pinIcon(pinColor),
           keyboard: true,
+          autoPanOnFocus: false,
           riseOnHover: true,
         }),
       (pin) => latest.current.onPinPress(pin.id),
@@ -299,6 +312,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         L.marker([cluster.coordinate.latitude, cluster.coordinate.longitude], {
           icon: clusterIcon(cluster.count, clusterColor),
           keyboard: true,
+          autoPanOnFocus: false,
           zIndexOffset: 1000,
         }),
       (cluster) => latest.current.onClusterPress(cluster.id),

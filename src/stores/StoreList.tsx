@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { StoreListCard } from './StoreListCard';
 import type { StoreRecord } from './storesSlice';
@@ -34,9 +34,11 @@ export function StoreList({
       contentContainerStyle={styles.content}
       ListEmptyComponent={
         emptyText ? (
-          <Text style={styles.empty} testID="store-list-empty">
-            {emptyText}
-          </Text>
+          <View style={styles.empty}>
+            <Text style={styles.emptyText} testID="store-list-empty">
+              {emptyText}
+            </Text>
+          </View>
         ) : null
       }
       style={styles.list}
@@ -49,5 +51,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room under the last card for the floating button.
   content: { paddingTop: 6, paddingBottom: 88 },
-  empty: { color: 'white', fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginTop: 24 },
+  // A card of its own, as the stores would be.
+  empty: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 16,
+    backgroundColor: 'white',
+    borderRadius: 12,
+  },
+  emptyText: { color: '#333', fontSize: 16, textAlign: 'center' },
 });

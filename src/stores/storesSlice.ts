@@ -194,7 +194,10 @@ export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResul
   async (centroCostosSap, { rejectWithValue }) => {
     try {
       const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
-      const promociones = (data as { data?: { promociones?: unknown } } | null)?.data?.promociones;
+      const store = (data as { data?: unknown } | null)?.data;
+      // A body that is no store record (one that did not parse, say) is no "no promotions".
+      if (typeof store !== 'object' || store === null) return rejectWithValue(MALFORMED_REPLY);
+      const { promociones } = store as { promociones?: unknown };
       return {
         centroCostosSap,
         promociones: Array.isArray(promociones)

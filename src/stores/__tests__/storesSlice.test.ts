@@ -331,6 +331,16 @@ describe('fetchStorePromotionsByCeco', () => {
     expect(promotionsOf(DEMO.granVia)).toEqual([]);
   });
 
+  test.each([
+    ['a body that does not parse', { kind: 'malformed' as const }],
+    ['a reply without data', { kind: 'status' as const, status: 200, body: { data: null } }],
+  ])('%s is a failure, not a store without promotions', async (_, fault) => {
+    await devBackend.fault({ path: `/pro/api/store/${DEMO.granVia}`, ...fault });
+    const result = await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    expect(result.type).toBe('stores/fetchStorePromotionsByCeco/rejected');
+    expect(promotionsOf(DEMO.granVia)).toBeUndefined();
+  });
+
   test('a store that left the collection meanwhile gets nothing; a failure changes nothing', async () => {
     await devBackend.fault({ path: `/pro/api/store/${DEMO.granVia}`, kind: 'slow', delayMs: 200 });
     const late = store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));

@@ -41,6 +41,7 @@ const NETWORK_ERROR =
   'Sin conexión con el servidor. Compruebe su conexión a internet e inténtelo de nuevo.';
 const BENEFITS_ERROR = 'Fallo al obtener los beneficios';
 const TERMS_ERROR = 'Ha ocurrido un error aceptando los términos y condiciones.';
+const STORES_ERROR = 'No se han podido cargar los restaurantes. Inténtalo de nuevo.';
 
 /**
  * Pay at table needs a camera that films a ticket: a browser of its own whose
@@ -513,10 +514,10 @@ test.describe('restaurants near the phone', () => {
         await apply.click();
       },
       failed: async () => {
-        // The restaurants listed before stay listed.
+        // The restaurants of the earlier query no longer stand for the filters: the list says so.
         await expect(shown(page, 'loading-view')).toHaveCount(0);
-        await expect(found(page)).toHaveText(listed);
-        await expect(page.locator('[data-testid^="store-card-"]').first()).toBeVisible();
+        await expect(found(page)).toHaveText('Restaurantes encontrados: 0');
+        await expect(shown(page, 'store-list-empty')).toHaveText(STORES_ERROR);
       },
       succeeded: async () => {
         await expect(shown(page, 'loading-view')).toHaveCount(0);
@@ -604,6 +605,7 @@ test.describe('restaurants by address', () => {
       },
       failed: async () => {
         await expect(page.getByTestId('store-card-1001')).toHaveCount(0);
+        await expect(shown(page, 'store-list-empty')).toHaveText(STORES_ERROR);
         await expect(input(page)).toBeEditable();
       },
       succeeded: async () => {

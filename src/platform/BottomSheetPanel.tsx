@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { glyphs } from '../app/icons/glyphs';
 import type { BottomSheetPanelProps } from './BottomSheetPanel.types';
+import { moveFocusInto, onEscapeKey, rememberFocus } from './focus';
 import { SvgGlyph } from './SvgGlyph';
 
 export type { BottomSheetPanelProps } from './BottomSheetPanel.types';
@@ -37,6 +38,7 @@ export function BottomSheetPanel({
   testID,
 }: BottomSheetPanelProps) {
   const sheet = useRef<BottomSheet>(null);
+  const content = useRef<View>(null);
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
@@ -47,6 +49,24 @@ export function BottomSheetPanel({
     if (open) sheet.current?.snapToIndex(0);
     else sheet.current?.close();
   }, [open, openKey]);
+
+  // Each opening (a store pressed) brings the focus into the sheet, from the control that
+  // opened it; closing gives it back there. Escape closes it.
+  const giveBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    giveBack.current = rememberFocus();
+    moveFocusInto(content.current);
+  }, [open, openKey]);
+  useEffect(() => {
+    if (!open) return undefined;
+    const stopEscape = onEscapeKey(() => sheet.current?.close());
+    return () => {
+      stopEscape();
+      giveBack.current?.();
+      giveBack.current = null;
+    };
+  }, [open]);
 
   return (
     <BottomSheet
@@ -63,19 +83,22 @@ export function BottomSheetPanel({
       accessibilityRole={null}
       accessibilityLabel={null}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
-        {open ? (
-          <Pressable
-            onPress={() => sheet.current?.close()}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            style={styles.close}
-            testID={testID ? `${testID}-close` : undefined}
-          >
-            <SvgGlyph path={glyphs.close} size={24} color="#333" />
-          </Pressable>
-        ) : null}
-        {children}
+      <BottomSheetScrollView testID={testID}>
+        {/* The padding is here, so the close button sits where it would in the scroll view. */}
+        <View ref={content} style={styles.content}>
+          {open ? (
+            <Pressable
+              onPress={() => sheet.current?.close()}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              style={styles.close}
+              testID={testID ? `${testID}-close` : undefined}
+            >
+              <SvgGlyph path={glyphs.close} size={24} color="#333" />
+            </Pressable>
+          ) : null}
+          {children}
+        </View>
       </BottomSheetScrollView>
     </BottomSheet>
   );

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -13,6 +14,9 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region as MapRegion } from 'reac
 import { glyphs } from '../app/icons/glyphs';
 import { SvgGlyph } from './SvgGlyph';
 import {
+  clusterDiameter,
+  PIN_TIP_Y,
+  TOUCH_TARGET,
   viewportOfRegion,
   type MapCluster,
   type MapPin,
@@ -24,6 +28,10 @@ import {
 export type * from './StoreMap.types';
 
 const PIN_SIZE = 40;
+/** The glyph inside its finger-sized box, as in the browser. */
+const PIN_MARGIN = (TOUCH_TARGET - PIN_SIZE) / 2;
+/** The tip of the glyph sits on the store. */
+const PIN_ANCHOR = { x: 0.5, y: PIN_TIP_Y / TOUCH_TARGET };
 
 /**
  * A marker drawn from a view is redrawn on every change while tracked, which
@@ -52,12 +60,15 @@ const Pin = memo(function Pin({
     <Marker
       identifier={pin.id}
       coordinate={pin.coordinate}
-      anchor={{ x: 0.5, y: 1 }}
+      anchor={PIN_ANCHOR}
       onPress={() => onPress(pin.id)}
+      accessibilityRole="button"
       accessibilityLabel={pin.label}
       tracksViewChanges={tracksViewChanges}
     >
-      <SvgGlyph path={glyphs['map-marker']} size={PIN_SIZE} color={color} />
+      <View style={styles.pin}>
+        <SvgGlyph path={glyphs['map-marker']} size={PIN_SIZE} color={color} />
+      </View>
     </Marker>
   );
 });
@@ -72,12 +83,13 @@ const Cluster = memo(function Cluster({
   onPress: (id: string) => void;
 }) {
   const tracksViewChanges = useTracksUntilDrawn();
-  const size = cluster.count < 10 ? 48 : cluster.count < 100 ? 52 : 60;
+  const size = clusterDiameter(cluster.count);
   return (
     <Marker
       identifier={cluster.id}
       coordinate={cluster.coordinate}
       onPress={() => onPress(cluster.id)}
+      accessibilityRole="button"
       accessibilityLabel={cluster.label}
       tracksViewChanges={tracksViewChanges}
     >
@@ -102,6 +114,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     pinColor,
     clusterColor,
     showsUserLocation,
+    insets,
     labels,
     onPinPress,
     onClusterPress,
@@ -113,6 +126,9 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
   const map = useRef<MapView>(null);
   const width = useRef(0);
   const [region, setRegion] = useState<Region>(initialRegion);
+  const top = insets?.top ?? 0;
+  const bottom = insets?.bottom ?? 0;
+  const padding = useMemo(() => ({ top, right: 0, bottom, left: 0 }), [top, bottom]);
 
   useImperativeHandle(
     ref,
@@ -151,6 +167,8 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         showsMyLocationButton={showsUserLocation}
         zoomControlEnabled
         toolbarEnabled={false}
+        // Keeps the map's own buttons and its moves clear of what the screen draws over it.
+        mapPadding={padding}
         accessibilityLabel={labels.map}
         onRegionChangeComplete={(next: MapRegion) => report(next)}
       >
@@ -172,6 +190,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pin: { width: TOUCH_TARGET, height: TOUCH_TARGET, padding: PIN_MARGIN },
   cluster: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'white' },
   clusterText: { color: 'white', fontWeight: 'bold', fontSize: 19 },
 });

@@ -5,14 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { glyphs } from '../app/icons/glyphs';
 import { config } from '../config';
 import { LEAFLET_CSS } from './leafletStyle';
-import type {
-  LatLng,
-  MapCluster,
-  MapPin,
-  Region,
-  StoreMapHandle,
-  StoreMapProps,
-  Viewport,
+import {
+  clusterDiameter,
+  PIN_TIP_Y,
+  TOUCH_TARGET,
+  type LatLng,
+  type MapCluster,
+  type MapInsets,
+  type MapPin,
+  type Region,
+  type StoreMapHandle,
+  type StoreMapProps,
+  type Viewport,
 } from './StoreMap.types';
 
 export type * from './StoreMap.types';
@@ -27,16 +31,21 @@ export type * from './StoreMap.types';
 
 const MAX_ZOOM = 19;
 /** Markers and map buttons are at least this big, for fingers. */
-const TARGET = 48;
+const TARGET = TOUCH_TARGET;
+/** The map's buttons sit this far above the bottom (or what covers it), clear of the screen's round button. */
+const CONTROLS_BOTTOM = 76;
+const NO_INSETS: MapInsets = { top: 0, bottom: 0 };
 
 const STYLE_ID = 'velmora-store-map-style';
 const EXTRA_STYLE = `
 .velmora-map-icon { background: none; border: none; }
 .velmora-map-icon:focus-visible { outline: 3px solid #1385B3; outline-offset: 2px; border-radius: 6px; }
+/* Drawn inside the map's edge: the screen around it would hide a ring outside. */
+.velmora-store-map.leaflet-container:focus-visible { outline: 3px solid #1385B3; outline-offset: -3px; }
 .velmora-store-map .leaflet-bar a { width: ${TARGET}px; height: ${TARGET}px; line-height: ${TARGET}px; font-size: 24px; }
 .velmora-store-map .leaflet-bar a.velmora-locate { display: flex; align-items: center; justify-content: center; }
 /* The screen's own round button sits in the bottom right corner. */
-.velmora-store-map .leaflet-bottom.leaflet-right { bottom: 76px; }
+.velmora-store-map .leaflet-bottom.leaflet-right { bottom: ${CONTROLS_BOTTOM}px; }
 `;
 
 function installStyle() {
@@ -60,12 +69,12 @@ function pinIcon(color: string): L.DivIcon {
     ),
     iconSize: [TARGET, TARGET],
     // The tip of the glyph sits on the store.
-    iconAnchor: [TARGET / 2, TARGET - 6],
+    iconAnchor: [TARGET / 2, PIN_TIP_Y],
   });
 }
 
 function clusterIcon(count: number, color: string): L.DivIcon {
-  const size = count < 10 ? TARGET : count < 100 ? 52 : 60;
+  const size = clusterDiameter(count);
   return L.divIcon({
     className: 'velmora-map-icon',
     html:
@@ -95,34 +104,75 @@ function viewportOf(map: L.Map): Viewport {
   };
 }
 
-function nameElement(marker: L.Marker, label: string) {
+/** A named button, pressed by Enter and Space as well as by a click. */
+function makeButton(map: L.Map | null, marker: L.Marker, label: string, press: () => void) {
   const element = marker.getElement();
   if (!element) return;
+  element.setAttribute('role', 'button');
   element.setAttribute('aria-label', label);
   element.removeAttribute('title');
+  L.DomEvent.on(element, 'keydown', (event) => {
+    const { key } = event as KeyboardEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    // Space would scroll the page; neither key is one of the map's own.
+    L.DomEvent.stop(event);
+    press();
+  });
+  // A marker reached with Tab is brought fully into view; one pressed with a finger or a
+  // mouse (Leaflet would pan for those too) leaves the map where it is.
+  L.DomEvent.on(element, 'focus', () => {
+    if (!map || !element.matches(':focus-visible')) return;
+    const { iconSize, iconAnchor } = marker.options.icon?.options ?? {};
+    const size = L.point(iconSize ?? [0, 0]);
+    const anchor = L.point(iconAnchor ?? [0, 0]);
+    map.panInside(marker.getLatLng(), {
+      paddingTopLeft: anchor,
+      paddingBottomRight: size.subtract(anchor),
+    });
+  });
+}
+
+/** A marker about to go away hands the keyboard focus to the map, so Tab goes on from there. */
+function keepFocusOnMap(marker: L.Marker, map: L.Map | null) {
+  const element = marker.getElement();
+  if (map && element && element.contains(document.activeElement))
+    map.getContainer().focus({ preventScroll: true });
+}
+
+function fitOptions(
+  padding: { top: number; right: number; bottom: number; left: number },
+  insets: MapInsets,
+) {
+  return {
+    paddingTopLeft: [padding.left, padding.top + insets.top] as [number, number],
+    paddingBottomRight: [padding.right, padding.bottom + insets.bottom] as [number, number],
+  };
 }
 
 /** Keeps a layer's markers in step with a list, adding and removing only what changed. */
 function syncMarkers<T extends { id: string; coordinate: LatLng; label: string }>(
+  map: L.Map | null,
   layer: L.LayerGroup,
   drawn: Map<string, { marker: L.Marker; signature: string }>,
   items: readonly T[],
   signatureOf: (item: T) => string,
   create: (item: T) => L.Marker,
+  press: (item: T) => void,
 ) {
   const wanted = new Map(items.map((item) => [item.id, item]));
   for (const [id, entry] of drawn) {
     const item = wanted.get(id);
     if (!item || signatureOf(item) !== entry.signature) {
+      keepFocusOnMap(entry.marker, map);
       layer.removeLayer(entry.marker);
       drawn.delete(id);
     }
   }
   for (const item of items) {
     if (drawn.has(item.id)) continue;
-    const marker = create(item);
+    const marker = create(item).on('click', () => press(item));
     layer.addLayer(marker);
-    nameElement(marker, item.label);
+    makeButton(map, marker, item.label, () => press(item));
     drawn.set(item.id, { marker, signature: signatureOf(item) });
   }
 }
@@ -158,11 +208,22 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
   const drawnPins = useRef(new Map<string, { marker: L.Marker; signature: string }>());
   const drawnClusters = useRef(new Map<string, { marker: L.Marker; signature: string }>());
   const userPosition = useRef<L.LatLng | null>(null);
+  const insets = useRef<MapInsets>(props.insets ?? NO_INSETS);
   // The latest handlers, for Leaflet's listeners that are attached once.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
+    insets.current = props.insets ?? NO_INSETS;
   });
+
+  // The map's buttons stay above what covers the bottom of the map.
+  const insetBottom = props.insets?.bottom ?? 0;
+  useEffect(() => {
+    const corner = mapRef.current
+      ?.getContainer()
+      .querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (corner) corner.style.bottom = `${CONTROLS_BOTTOM + insetBottom}px`;
+  }, [insetBottom]);
 
   useEffect(() => {
     installStyle();
@@ -221,6 +282,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     const layer = pinLayer.current;
     if (!layer) return;
     syncMarkers(
+      mapRef.current,
       layer,
       drawnPins.current,
       pins,
@@ -229,8 +291,10 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         L.marker([pin.coordinate.latitude, pin.coordinate.longitude], {
           icon: pinIcon(pinColor),
           keyboard: true,
+          autoPanOnFocus: false,
           riseOnHover: true,
-        }).on('click', () => latest.current.onPinPress(pin.id)),
+        }),
+      (pin) => latest.current.onPinPress(pin.id),
     );
   }, [pins, pinColor]);
 
@@ -238,6 +302,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     const layer = clusterLayer.current;
     if (!layer) return;
     syncMarkers(
+      mapRef.current,
       layer,
       drawnClusters.current,
       clusters,
@@ -247,8 +312,10 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         L.marker([cluster.coordinate.latitude, cluster.coordinate.longitude], {
           icon: clusterIcon(cluster.count, clusterColor),
           keyboard: true,
+          autoPanOnFocus: false,
           zIndexOffset: 1000,
-        }).on('click', () => latest.current.onClusterPress(cluster.id)),
+        }),
+      (cluster) => latest.current.onClusterPress(cluster.id),
     );
   }, [clusters, clusterColor]);
 
@@ -296,7 +363,10 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     ref,
     () => ({
       animateToRegion(region, durationMs) {
-        mapRef.current?.flyToBounds(boundsOfRegion(region), { duration: durationMs / 1000 });
+        mapRef.current?.flyToBounds(boundsOfRegion(region), {
+          ...fitOptions({ top: 0, right: 0, bottom: 0, left: 0 }, insets.current),
+          duration: durationMs / 1000,
+        });
       },
       fitToCoordinates(coordinates, { edgePadding, animated }) {
         const map = mapRef.current;
@@ -304,9 +374,9 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         const bounds = L.latLngBounds(
           coordinates.map((c) => [c.latitude, c.longitude] as [number, number]),
         );
+        // What the screen covers is no part of the region fitted.
         map.fitBounds(bounds, {
-          paddingTopLeft: [edgePadding.left, edgePadding.top],
-          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+          ...fitOptions(edgePadding, insets.current),
           animate: animated,
           maxZoom: 17,
         });

@@ -14,8 +14,18 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** Whether the phone's location services are switched on. */
   servicesEnabled(): Promise<boolean>;
-  /** The last position the phone knows, of any age; null when it knows none. */
+  /**
+   * Where the phone is now, quickly: a position at most `MAX_POSITION_AGE_MS`
+   * old, or a fresh one that comes within `FRESH_POSITION_TIMEOUT_MS`; null
+   * when there is neither (an older position would be a place the phone left).
+   */
   lastKnownPosition(): Promise<Coordinates | null>;
   /** A fresh position at the highest accuracy. */
   currentPosition(): Promise<Coordinates>;
 }
+
+/** A known position older than this is not taken as where the phone is. */
+export const MAX_POSITION_AGE_MS = 3 * 60 * 1000;
+
+/** How long a quick position read waits for a fresh fix. */
+export const FRESH_POSITION_TIMEOUT_MS = 5000;

@@ -1,11 +1,18 @@
-import type { Coordinates, LocationPermission, LocationService } from './location.types';
+import {
+  FRESH_POSITION_TIMEOUT_MS,
+  MAX_POSITION_AGE_MS,
+  type Coordinates,
+  type LocationPermission,
+  type LocationService,
+} from './location.types';
 
 export type { Coordinates, LocationPermission, LocationService } from './location.types';
 
 /*
  * The browser's geolocation. A browser has no "last known position" of its
- * own; a position request that accepts a cached answer of any age is the same
- * thing. The first position request is what makes the browser ask the user.
+ * own: it keeps the position it gave last, and hands it out again to a request
+ * that accepts its age. The first position request is what makes the browser
+ * ask the user.
  */
 
 function geolocation(): Geolocation | undefined {
@@ -60,8 +67,16 @@ export const location: LocationService = {
     return geolocation() !== undefined;
   },
   async lastKnownPosition() {
+    // A fresh position first: the one kept may be from a place the phone has left.
     try {
-      return coordinatesOf(await positionOnce({ maximumAge: Infinity, timeout: 15000 }));
+      return coordinatesOf(
+        await positionOnce({ maximumAge: 0, timeout: FRESH_POSITION_TIMEOUT_MS }),
+      );
+    } catch {
+      // None came in time: the kept one, if it is recent.
+    }
+    try {
+      return coordinatesOf(await positionOnce({ maximumAge: MAX_POSITION_AGE_MS, timeout: 0 }));
     } catch {
       return null;
     }

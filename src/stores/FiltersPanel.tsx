@@ -30,6 +30,8 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
   const brands = useAppSelector(selectAllBrands);
 
   const [expanded, setExpanded] = useState(false);
+  // The distance field takes the focus (and raises the keyboard) only in a panel the employee opened.
+  const [openedByUser, setOpenedByUser] = useState(false);
   const [distanceText, setDistanceText] = useState(String(parameters.distance));
   const [brand, setBrand] = useState<string | number | undefined>(parameters.marca);
   const [storeType, setStoreType] = useState<StoreTypeValue | undefined>(
@@ -56,6 +58,7 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
       }),
     );
     onApply();
+    setOpenedByUser(false);
     setExpanded((open) => !open);
   };
 
@@ -92,7 +95,10 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
   return (
     <View style={styles.panel} testID="filters-panel">
       <Pressable
-        onPress={() => setExpanded((open) => !open)}
+        onPress={() => {
+          setOpenedByUser(!expanded);
+          setExpanded(!expanded);
+        }}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         accessibilityLabel={translate('map.acordeonTitle')}
@@ -136,7 +142,7 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
                 onChangeText={(typed) => setDistanceText(cleanDistanceText(typed))}
                 keyboardType="decimal-pad"
                 maxLength={7}
-                autoFocus
+                autoFocus={openedByUser}
                 accessibilityLabel={translate('map.distanceSelectLabel')}
                 style={styles.input}
                 testID="filters-distance"

@@ -4,16 +4,24 @@ import { FAB } from 'react-native-paper';
 import type { IconName } from '../app/shared';
 import { appColors } from '../app/theme';
 
-/** The small round button at the bottom right that switches between a list and its map. */
+/** Space between the button and the bottom of the screen (or what covers it). */
+const BOTTOM = 20;
+
+/**
+ * The small round button at the bottom right that switches between a list and
+ * its map; `raise` lifts it above what covers the bottom of the screen (an open sheet).
+ */
 export function FloatingButton({
   icon,
   label,
   onPress,
+  raise = 0,
   testID,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  raise?: number;
   testID: string;
 }) {
   return (
@@ -23,12 +31,12 @@ export function FloatingButton({
       accessibilityLabel={label}
       customSize={52}
       color="white"
-      style={styles.fab}
+      style={[styles.fab, { bottom: BOTTOM + raise }]}
       testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 20, backgroundColor: appColors.primary },
+  fab: { position: 'absolute', right: 16, backgroundColor: appColors.primary },
 });

@@ -12,6 +12,7 @@ import { location, type LocationPermission } from '../platform/location';
 import { LoadingState, useAppDispatch, useAppSelector } from '../store';
 import { FiltersPanel } from './FiltersPanel';
 import { FloatingButton } from './FloatingButton';
+import { QueryFailureBar } from './QueryFailureBar';
 import type { MapStackParamList } from './routes';
 import { StoreList } from './StoreList';
 import {
@@ -19,9 +20,11 @@ import {
   fetchStores,
   selectAllStores,
   selectStoreLoading,
+  selectStoreQueryFailure,
   setParameters,
 } from './storesSlice';
 import { useLocationServicesWatch } from './useLocationServicesWatch';
+import { useVisitPosition } from './visitPosition';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<MapStackParamList, 'Unidades'>,
@@ -37,11 +40,14 @@ export function NearbyListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const stores = useAppSelector(selectAllStores);
   const loading = useAppSelector(selectStoreLoading) === LoadingState.LOADING;
+  const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
+  const visit = useVisitPosition();
 
   // The answer to this screen's own question, and the permission as the platform reports it
   // (read when the screen starts, then updated by each question).
   const [answer, setAnswer] = useState<LocationPermission | undefined>(undefined);
   const [permission, setPermission] = useState<LocationPermission | undefined>(undefined);
+  const [askFailed, setAskFailed] = useState(false);
   const servicesOn = useLocationServicesWatch();
   const located = permission === 'granted' && servicesOn === true;
   const granted = answer === 'granted' || located;
@@ -49,6 +55,26 @@ export function NearbyListScreen({ navigation }: Props) {
   useEffect(() => {
     grantedRef.current = granted;
   }, [granted]);
+
+  // Until the phone's position is known (or known to be out of reach) a query would list the
+  // stores of the whole country: the list waits, and the position's own query follows.
+  const [positionAsked, setPositionAsked] = useState(false);
+  const unreachable =
+    askFailed ||
+    (answer !== undefined && answer !== 'granted') ||
+    (permission === 'granted' && servicesOn === false);
+  const settled = positionAsked || unreachable;
+  const settledRef = useRef(settled);
+  const heldApply = useRef(false);
+  // Refused: the address search takes over, and a query from here would only fill its list.
+  const leaving = useRef(false);
+  useEffect(() => {
+    settledRef.current = settled;
+    if (settled && heldApply.current) {
+      heldApply.current = false;
+      if (!positionAsked && !leaving.current) void dispatch(fetchStores());
+    }
+  }, [dispatch, positionAsked, settled]);
 
   useEffect(() => {
     void dispatch(fetchBrands());
@@ -64,26 +90,36 @@ export function NearbyListScreen({ navigation }: Props) {
           setPermission(given);
           setAnswer(given);
           grantedRef.current = given === 'granted';
-          if (given !== 'granted' && navigation.isFocused()) navigation.navigate(ROUTES.SEARCH);
+          if (given !== 'granted' && navigation.isFocused()) {
+            leaving.current = true;
+            navigation.navigate(ROUTES.SEARCH);
+          }
         },
-        () => undefined,
+        () => setAskFailed(true),
       );
     }, [navigation]),
   );
 
-  // Once the phone may and can tell where it is: the stores around its last known position.
+  // Once the phone may and can tell where it is: the stores around its position (the visit's,
+  // shared with the map).
   useEffect(() => {
     if (!located) return;
-    location.lastKnownPosition().then(
-      (position) => {
+    visit
+      .read(() => location.lastKnownPosition())
+      .catch(() => null)
+      .then((position) => {
         dispatch(setParameters({ latitud: position?.latitude, longitud: position?.longitude }));
+        heldApply.current = false;
+        setPositionAsked(true);
         void dispatch(fetchStores());
-      },
-      () => undefined,
-    );
-  }, [dispatch, located]);
+      });
+  }, [dispatch, located, visit]);
 
-  const applyFilters = useCallback(() => void dispatch(fetchStores()), [dispatch]);
+  const applyFilters = useCallback(() => {
+    if (leaving.current) return;
+    if (settledRef.current) void dispatch(fetchStores());
+    else heldApply.current = true;
+  }, [dispatch]);
 
   return (
     <ScreenFrame>
@@ -92,10 +128,13 @@ export function NearbyListScreen({ navigation }: Props) {
         <Text style={styles.count} testID="stores-found" accessibilityLiveRegion="polite">
           {translate('map.storesFoundLabel', { stores: stores.length })}
         </Text>
-        {loading ? (
+        {loading || !settled ? (
           <LoadingView colorInput="white" sizeInput={48} />
         ) : (
-          <StoreList stores={stores} />
+          <StoreList
+            stores={stores}
+            emptyText={failed ? translate('map.storesError') : undefined}
+          />
         )}
         <FloatingButton
           icon="map"
@@ -103,6 +142,7 @@ export function NearbyListScreen({ navigation }: Props) {
           onPress={() => navigation.navigate(MAP_ROUTES.MAP)}
           testID="show-map"
         />
+        <QueryFailureBar />
       </View>
     </ScreenFrame>
   );

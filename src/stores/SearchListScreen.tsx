@@ -9,9 +9,16 @@ import { useTranslate } from '../i18n';
 import { LoadingState, useAppDispatch, useAppSelector } from '../store';
 import { AddressSearchInput } from './AddressSearchInput';
 import { FloatingButton } from './FloatingButton';
+import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
 import { StoreList } from './StoreList';
-import { fetchBrands, resetStores, selectAllStores, selectStoreLoading } from './storesSlice';
+import {
+  fetchBrands,
+  resetStores,
+  selectAllStores,
+  selectStoreLoading,
+  selectStoreQueryFailure,
+} from './storesSlice';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'UnidadesSearch'>;
 
@@ -21,6 +28,7 @@ export function SearchListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const stores = useAppSelector(selectAllStores);
   const loading = useAppSelector(selectStoreLoading) === LoadingState.LOADING;
+  const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
 
   useEffect(() => {
     void dispatch(fetchBrands());
@@ -36,7 +44,10 @@ export function SearchListScreen({ navigation }: Props) {
           {loading ? (
             <LoadingView colorInput="white" sizeInput={48} />
           ) : (
-            <StoreList stores={stores} />
+            <StoreList
+              stores={stores}
+              emptyText={failed ? translate('map.storesError') : undefined}
+            />
           )}
           <FloatingButton
             icon="map"
@@ -44,6 +55,7 @@ export function SearchListScreen({ navigation }: Props) {
             onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)}
             testID="show-map"
           />
+          <QueryFailureBar />
         </View>
       </AutocompleteDropdownContextProvider>
     </ScreenFrame>

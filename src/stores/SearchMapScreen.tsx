@@ -11,12 +11,17 @@ import { AddressSearchInput } from './AddressSearchInput';
 import { FloatingButton } from './FloatingButton';
 import { MapStoreCard } from './MapStoreCard';
 import { useMotionKit } from './motionKit';
+import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
 import { StoresMapView } from './StoresMapView';
 import { resetStores, selectAllStores } from './storesSlice';
+import { useMapCover } from './useMapCover';
 import { useStoreSelection } from './useStoreSelection';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'MapaSearch'>;
+
+/** The sheet's only position, as a share of the screen's height. */
+const SHEET_SHARE = 0.35;
 
 /** Restaurants found by address, on a map that stays where it starts (the whole of Spain). */
 export function SearchMapScreen({ navigation }: Props) {
@@ -26,19 +31,27 @@ export function SearchMapScreen({ navigation }: Props) {
   const { selected, select, clear } = useStoreSelection();
   const { BottomSheetPanel } = useMotionKit();
   const clearSearch = useCallback(() => dispatch(resetStores()), [dispatch]);
+  // The address field sits above the map, not over it: only the sheet covers it.
+  const cover = useMapCover(selected !== null, SHEET_SHARE);
 
   return (
     <ScreenFrame>
       <AutocompleteDropdownContextProvider>
-        <View style={styles.fill} testID="search-map">
+        <View style={styles.fill} testID="search-map" onLayout={cover.onScreenLayout}>
           <AddressSearchInput onClear={clearSearch} />
           <View style={styles.map}>
-            <StoresMapView stores={stores} showsUserLocation={false} onSelectStore={select} />
+            <StoresMapView
+              stores={stores}
+              showsUserLocation={false}
+              insets={cover.insets}
+              onSelectStore={select}
+            />
           </View>
           <FloatingButton
             icon="format-list-bulleted"
             label={translate('map.a11y.showList')}
             onPress={() => navigation.popTo(MAP_ROUTES.UNIT_SEARCH)}
+            raise={cover.insets.bottom}
             testID="show-list"
           />
           <BottomSheetPanel
@@ -51,6 +64,7 @@ export function SearchMapScreen({ navigation }: Props) {
           >
             {selected ? <MapStoreCard store={selected} /> : null}
           </BottomSheetPanel>
+          <QueryFailureBar />
         </View>
       </AutocompleteDropdownContextProvider>
     </ScreenFrame>

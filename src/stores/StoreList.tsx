@@ -1,13 +1,22 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { StoreListCard } from './StoreListCard';
 import type { StoreRecord } from './storesSlice';
 
 const keyOf = (store: StoreRecord) => store.centroCostosSap;
 
-/** The stores as a scrolling list of cards, drawn as they scroll into view. */
-export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
+/**
+ * The stores as a scrolling list of cards, drawn as they scroll into view;
+ * `emptyText` says why the list is empty, when it is.
+ */
+export function StoreList({
+  stores,
+  emptyText,
+}: {
+  stores: readonly StoreRecord[];
+  emptyText?: string;
+}) {
   const renderItem: ListRenderItem<StoreRecord> = useCallback(
     ({ item }) => <StoreListCard store={item} />,
     [],
@@ -23,6 +32,15 @@ export function StoreList({ stores }: { stores: readonly StoreRecord[] }) {
       maxToRenderPerBatch={1}
       windowSize={5}
       contentContainerStyle={styles.content}
+      ListEmptyComponent={
+        emptyText ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText} testID="store-list-empty">
+              {emptyText}
+            </Text>
+          </View>
+        ) : null
+      }
       style={styles.list}
       testID="store-list"
     />
@@ -33,4 +51,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room under the last card for the floating button.
   content: { paddingTop: 6, paddingBottom: 88 },
+  // A card of its own, as the stores would be.
+  empty: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 16,
+    backgroundColor: 'white',
+    borderRadius: 12,
+  },
+  emptyText: { color: '#333', fontSize: 16, textAlign: 'center' },
 });

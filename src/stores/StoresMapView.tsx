@@ -3,15 +3,22 @@ import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { StoreMap } from '../platform/StoreMap';
-import { viewportOfRegion, type StoreMapHandle, type Viewport } from '../platform/StoreMap.types';
+import {
+  viewportOfRegion,
+  type MapInsets,
+  type StoreMapHandle,
+  type Viewport,
+} from '../platform/StoreMap.types';
 import { clusterCoordinates, clusterIndex, mapContent } from './clusters';
-import { INITIAL_REGION } from './mapGeometry';
+import { INITIAL_REGION, storeCoordinate, useStoresGeometry } from './mapGeometry';
 import type { StoreRecord } from './storesSlice';
 
 export interface StoresMapViewProps {
   stores: readonly StoreRecord[];
   /** The phone's position dot and the button that centres on it. */
   showsUserLocation: boolean;
+  /** What the screen draws over the map. */
+  insets?: MapInsets;
   onSelectStore: (store: StoreRecord) => void;
 }
 
@@ -24,7 +31,7 @@ const CLUSTER_PADDING = { top: 60, right: 60, bottom: 60, left: 60 };
  * close together. Pressing a cluster zooms onto its stores.
  */
 export const StoresMapView = forwardRef<StoreMapHandle, StoresMapViewProps>(function StoresMapView(
-  { stores, showsUserLocation, onSelectStore },
+  { stores, showsUserLocation, insets, onSelectStore },
   ref,
 ) {
   const translate = useTranslate();
@@ -40,7 +47,9 @@ export const StoresMapView = forwardRef<StoreMapHandle, StoresMapViewProps>(func
   );
 
   const [viewport, setViewport] = useState<Viewport>(() => viewportOfRegion(INITIAL_REGION, 412));
-  const index = useMemo(() => clusterIndex(stores), [stores]);
+  // Regrouped only for a new list or new positions, not when a store gains its promotions.
+  const placed = useStoresGeometry(stores);
+  const index = useMemo(() => clusterIndex(placed), [placed]);
   const byId = useMemo(
     () => new Map(stores.map((store) => [store.centroCostosSap, store])),
     [stores],
@@ -70,14 +79,17 @@ export const StoresMapView = forwardRef<StoreMapHandle, StoresMapViewProps>(func
 
   const onClusterPress = useCallback(
     (id: string) => {
-      const coordinates = clusterCoordinates(index, id);
+      const coordinates = clusterCoordinates(index, id, (storeId) => {
+        const store = byId.get(storeId);
+        return store ? storeCoordinate(store) : undefined;
+      });
       if (coordinates.length > 0)
         map.current?.fitToCoordinates(coordinates, {
           edgePadding: CLUSTER_PADDING,
           animated: true,
         });
     },
-    [index],
+    [byId, index],
   );
 
   return (
@@ -89,6 +101,7 @@ export const StoresMapView = forwardRef<StoreMapHandle, StoresMapViewProps>(func
       pinColor={appColors.primary}
       clusterColor={appColors.secondary}
       showsUserLocation={showsUserLocation}
+      insets={insets}
       labels={labels}
       onPinPress={onPinPress}
       onClusterPress={onClusterPress}

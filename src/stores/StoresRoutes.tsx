@@ -15,6 +15,7 @@ import type { MapStackParamList, SearchStackParamList } from './routes';
 import { SearchListScreen } from './SearchListScreen';
 import { SearchMapScreen } from './SearchMapScreen';
 import { resetStores } from './storesSlice';
+import { VisitPositionProvider } from './visitPosition';
 
 /*
  * Both restaurant routes in one module, reached only through `import()` from
@@ -57,10 +58,12 @@ function FreshStart({
 export function MapRoutes({ kit }: { kit: MotionKit }) {
   return (
     <FreshStart kit={kit} testID="stores-map-route">
-      <MapStack.Navigator initialRouteName={MAP_ROUTES.UNIT} screenOptions={stackOptions}>
-        <MapStack.Screen name={MAP_ROUTES.UNIT} component={NearbyListScreen} />
-        <MapStack.Screen name={MAP_ROUTES.MAP} component={NearbyMapScreen} />
-      </MapStack.Navigator>
+      <VisitPositionProvider>
+        <MapStack.Navigator initialRouteName={MAP_ROUTES.UNIT} screenOptions={stackOptions}>
+          <MapStack.Screen name={MAP_ROUTES.UNIT} component={NearbyListScreen} />
+          <MapStack.Screen name={MAP_ROUTES.MAP} component={NearbyMapScreen} />
+        </MapStack.Navigator>
+      </VisitPositionProvider>
     </FreshStart>
   );
 }

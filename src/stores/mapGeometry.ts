@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { LatLng, Region } from '../platform/StoreMap.types';
 import type { StoreRecord } from './storesSlice';
 
@@ -36,3 +38,28 @@ export function storeCoordinate(store: Pick<StoreRecord, 'latitud' | 'longitud'>
 
 /** Margin kept free at each edge when the map is fitted to the stores. */
 export const FIT_PADDING = { top: 10, right: 10, bottom: 10, left: 10 } as const;
+
+/** The stores' codes and marker positions, which is all that the map's layout depends on. */
+function geometryKey(stores: readonly StoreRecord[]): string {
+  return stores
+    .map((store) => {
+      const { latitude, longitude } = storeCoordinate(store);
+      return `${store.centroCostosSap}@${latitude},${longitude}`;
+    })
+    .join('|');
+}
+
+/**
+ * The stores as they lie on a map: the same list (same identity) for as long as
+ * their codes and positions stay the same, so a store that gains its promotions
+ * neither regroups the markers nor moves the map.
+ */
+export function useStoresGeometry(stores: readonly StoreRecord[]): readonly StoreRecord[] {
+  const key = geometryKey(stores);
+  const [kept, setKept] = useState({ key, stores });
+  if (kept.key !== key) {
+    setKept({ key, stores });
+    return stores;
+  }
+  return kept.stores;
+}

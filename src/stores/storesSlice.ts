@@ -80,6 +80,17 @@ export interface StoresState extends EntityState<StoreRecord, string> {
   brands: BrandChoice[];
   storesByAddress: StoreRecord[];
   parameters: StoreParameters;
+  /**
+   * The `requestId` of the request each kind of query waits for: the latest one
+   * sent. A reply to an earlier request of the same kind changes nothing.
+   */
+  awaited: { stores?: string; address?: string; byCeco?: string };
+  /**
+   * The `requestId` of the collection query (`fetchStores`, `fetchStoreByCeco`)
+   * that failed last, while the collection stays emptied by it; unset once a
+   * query fills the collection or it is reset. The screens tell the failure.
+   */
+  queryFailure: string | undefined;
 }
 
 /** Stores keep the order of the reply. */
@@ -104,6 +115,8 @@ const initialState: StoresState = storesAdapter.getInitialState({
   brands: [],
   storesByAddress: [],
   parameters: initialParameters,
+  awaited: {},
+  queryFailure: undefined,
 });
 
 /** The most stores one query asks for. */
@@ -182,9 +195,10 @@ export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResul
   async (centroCostosSap, { rejectWithValue }) => {
     try {
       const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
-      // A body that did not parse (a text) is a failed request, not a store without promotions.
-      if (typeof data !== 'object' || data === null) return rejectWithValue(MALFORMED_REPLY);
-      const promociones = (data as { data?: { promociones?: unknown } } | null)?.data?.promociones;
+      const store = (data as { data?: unknown } | null)?.data;
+      // A body that is no store record (one that did not parse, say) is no "no promotions".
+      if (typeof store !== 'object' || store === null) return rejectWithValue(MALFORMED_REPLY);
+      const { promociones } = store as { promociones?: unknown };
       return {
         centroCostosSap,
         promociones: Array.isArray(promociones)
@@ -251,6 +265,7 @@ const storesSlice = createSlice({
     resetStores(state) {
       storesAdapter.removeAll(state);
       state.storesByAddress = [];
+      state.queryFailure = undefined;
     },
     /** Merges the given fields into the parameters. */
     setParameters(state, action: PayloadAction<Partial<StoreParameters>>) {
@@ -262,25 +277,35 @@ const storesSlice = createSlice({
     builder
       // The parameters hold the last position of the employee's phone and the filters they chose.
       .addCase(sessionEnded, () => initialState)
-      .addCase(fetchStores.pending, (state) => {
+      .addCase(fetchStores.pending, (state, action) => {
+        state.awaited.stores = action.meta.requestId;
         state.loading = LoadingState.LOADING;
       })
       .addCase(fetchStores.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.awaited.stores) return;
         state.loading = LoadingState.SUCCESS;
         storesAdapter.setAll(state, withoutDuplicates(action.payload));
+        state.queryFailure = undefined;
       })
       .addCase(fetchStores.rejected, (state, action) => {
+        if (action.meta.requestId !== state.awaited.stores) return;
         state.loading = LoadingState.ERROR;
         state.error = action.payload ?? action.error.message ?? '';
+        // The stores of the earlier query do not match the filters shown now.
+        storesAdapter.removeAll(state);
+        state.queryFailure = action.meta.requestId;
       })
-      .addCase(fetchStoresByAddress.pending, (state) => {
+      .addCase(fetchStoresByAddress.pending, (state, action) => {
+        state.awaited.address = action.meta.requestId;
         state.loadingAddress = LoadingState.LOADING;
       })
       .addCase(fetchStoresByAddress.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.awaited.address) return;
         state.loadingAddress = LoadingState.SUCCESS;
         state.storesByAddress = action.payload;
       })
       .addCase(fetchStoresByAddress.rejected, (state, action) => {
+        if (action.meta.requestId !== state.awaited.address) return;
         state.loadingAddress = LoadingState.ERROR;
         state.error = action.payload ?? action.error.message ?? '';
       })
@@ -296,15 +321,22 @@ const storesSlice = createSlice({
           changes: { promociones: filtrarPromocionesPorTipo(promociones ?? []) },
         });
       })
-      .addCase(fetchStoreByCeco.pending, (state) => {
+      .addCase(fetchStoreByCeco.pending, (state, action) => {
+        state.awaited.byCeco = action.meta.requestId;
         state.loadingOne = LoadingState.LOADING;
       })
       .addCase(fetchStoreByCeco.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.awaited.byCeco) return;
         state.loadingOne = LoadingState.SUCCESS;
         storesAdapter.setAll(state, withoutDuplicates(action.payload));
+        state.queryFailure = undefined;
       })
-      .addCase(fetchStoreByCeco.rejected, (state) => {
+      .addCase(fetchStoreByCeco.rejected, (state, action) => {
+        if (action.meta.requestId !== state.awaited.byCeco) return;
         state.loadingOne = LoadingState.ERROR;
+        // The store listed before is not the one the search field shows now.
+        storesAdapter.removeAll(state);
+        state.queryFailure = action.meta.requestId;
       })
       .addCase(fetchBrands.fulfilled, (state, action) => {
         state.brands = action.payload;
@@ -324,6 +356,7 @@ const storesSlice = createSlice({
     selectStoreLoadingAddress: (state) => state.loadingAddress,
     selectStoreLoadingOne: (state) => state.loadingOne,
     selectStoreError: (state) => state.error,
+    selectStoreQueryFailure: (state) => state.queryFailure,
   },
 });
 
@@ -346,6 +379,7 @@ export const {
   selectStoreLoadingAddress,
   selectStoreLoadingOne,
   selectStoreError,
+  selectStoreQueryFailure,
 } = injectedStoresSlice.selectors;
 
 export default storesSlice;

@@ -1,36 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 
 import { location } from '../platform/location';
 
-/** How often the screen asks whether the phone's location services are on. */
+/** How often the screen asks again whether the phone's location services are on. */
 export const SERVICES_CHECK_MS = 5000;
 
 /**
- * Whether location services are on: unknown until the first answer, which
- * comes one period after the screen starts. The checks stop at the first yes,
- * and when the screen goes away.
+ * Whether location services are on: unknown until the first answer. The
+ * screen asks as soon as it gains focus (it cannot choose its stores before it
+ * knows), then every period until the answer is yes; the checks stop at the
+ * first yes and while the screen is out of focus. A check that fails counts as
+ * off: the phone cannot tell where it is either way.
  */
 export function useLocationServicesWatch(): boolean | undefined {
   const [servicesOn, setServicesOn] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let stopped = false;
-    const timer = setInterval(() => {
-      location.servicesEnabled().then(
-        (on) => {
-          if (stopped) return;
-          setServicesOn(on);
-          if (on) {
-            stopped = true;
-            clearInterval(timer);
-          }
-        },
-        () => undefined,
-      );
-    }, SERVICES_CHECK_MS);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, []);
+  const known = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (known.current) return undefined;
+      let stopped = false;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const stop = () => {
+        stopped = true;
+        if (timer !== undefined) clearInterval(timer);
+      };
+      const check = () => {
+        location.servicesEnabled().then(
+          (on) => {
+            if (stopped) return;
+            setServicesOn(on);
+            if (on) {
+              known.current = true;
+              stop();
+            }
+          },
+          () => {
+            if (!stopped) setServicesOn(false);
+          },
+        );
+      };
+      check();
+      timer = setInterval(check, SERVICES_CHECK_MS);
+      return stop;
+    }, []),
+  );
   return servicesOn;
 }

@@ -38,6 +38,7 @@ const ADDED_TEXTS = [
   'legal.load_error',
   'legal.retry',
   'login.session_expired',
+  'map.storesError',
 ];
 
 describe('catalogue shape', () => {

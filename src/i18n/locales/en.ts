@@ -237,6 +237,8 @@ const en: Catalogue = {
       '8': 'Food voucher',
     },
     noBenefits: 'The unit has no promotions available.',
+    // A store query that failed: the list is emptied rather than left showing other stores.
+    storesError: 'The restaurants could not be loaded. Please try again.',
     // Accessible names of the restaurant screens' controls.
     a11y: {
       showMap: 'Show on the map',

@@ -239,6 +239,8 @@ const es = {
       '8': 'Vale de comida',
     },
     noBenefits: 'La unidad no tiene promociones disponibles.',
+    // A store query that failed: the list is emptied rather than left showing other stores.
+    storesError: 'No se han podido cargar los restaurantes. Inténtalo de nuevo.',
     // Accessible names of the restaurant screens' controls.
     a11y: {
       showMap: 'Ver en el mapa',

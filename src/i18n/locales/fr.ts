@@ -240,6 +240,8 @@ const fr: Catalogue = {
       '8': 'Chèque-repas',
     },
     noBenefits: "L'unité n'a pas de promotions disponibles.",
+    // A store query that failed: the list is emptied rather than left showing other stores.
+    storesError: 'Impossible de charger les restaurants. Veuillez réessayer.',
     // Accessible names of the restaurant screens' controls.
     a11y: {
       showMap: 'Voir sur la carte',

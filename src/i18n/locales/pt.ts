@@ -239,6 +239,8 @@ const pt: Catalogue = {
       '8': 'Vale-alimentação',
     },
     noBenefits: 'A unidade não possui promoções disponíveis.',
+    // A store query that failed: the list is emptied rather than left showing other stores.
+    storesError: 'Não foi possível carregar os restaurantes. Tente novamente.',
     // Accessible names of the restaurant screens' controls.
     a11y: {
       showMap: 'Ver no mapa',

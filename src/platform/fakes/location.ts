@@ -25,9 +25,13 @@ const initial = (): FakeState => ({
 let state = initial();
 let calls: Operation[] = [];
 let failures = new Set<Operation>();
+/** Operations held back: their answers wait until released. */
+let held = new Map<Operation, { wait: Promise<void>; release: () => void }>();
 
-function record(operation: Operation) {
+async function record(operation: Operation) {
   calls.push(operation);
+  const hold = held.get(operation);
+  if (hold) await hold.wait;
   if (failures.has(operation)) throw new Error(`location ${operation} failed`);
 }
 
@@ -38,24 +42,24 @@ function record(operation: Operation) {
  */
 export const location: LocationService = {
   async getPermission() {
-    record('getPermission');
+    await record('getPermission');
     return state.permission;
   },
   async requestPermission() {
-    record('requestPermission');
+    await record('requestPermission');
     state.permission = state.answer;
     return state.answer;
   },
   async servicesEnabled() {
-    record('servicesEnabled');
+    await record('servicesEnabled');
     return state.servicesOn;
   },
   async lastKnownPosition() {
-    record('lastKnownPosition');
+    await record('lastKnownPosition');
     return state.lastKnown;
   },
   async currentPosition() {
-    record('currentPosition');
+    await record('currentPosition');
     if (!state.current) throw new Error('no position');
     return state.current;
   },
@@ -69,6 +73,18 @@ export const fakeLocation = {
   fail(operation: Operation) {
     failures.add(operation);
   },
+  /** Holds the answers of the operation (those asked already and later ones) until `release`. */
+  hold(operation: Operation) {
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    held.set(operation, { wait, release });
+  },
+  release(operation: Operation) {
+    held.get(operation)?.release();
+    held.delete(operation);
+  },
   calls(operation?: Operation): Operation[] {
     return operation ? calls.filter((c) => c === operation) : [...calls];
   },
@@ -76,5 +92,7 @@ export const fakeLocation = {
     state = initial();
     calls = [];
     failures = new Set();
+    held.forEach((hold) => hold.release());
+    held = new Map();
   },
 };

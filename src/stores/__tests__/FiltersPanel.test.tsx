@@ -157,6 +157,17 @@ describe('what the panel shows', () => {
     expect(screen.getByText('Distancia (km)')).toBeTruthy();
   });
 
+  test('the distance field takes the focus only in a panel the employee opened', async () => {
+    showPanel();
+    await brandsArrive();
+    expect(isOpen()).toBe(true);
+    expect(screen.getByTestId('filters-distance').props.autoFocus).toBe(false);
+    fireEvent.press(screen.getByTestId('filters-toggle'));
+    expect(isOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('filters-toggle'));
+    expect(screen.getByTestId('filters-distance').props.autoFocus).toBe(true);
+  });
+
   test('the header names the panel and tells whether it is open', () => {
     showPanel();
     const header = screen.getByRole('button', { name: 'Filtros avanzados' });

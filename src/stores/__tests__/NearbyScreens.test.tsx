@@ -1,8 +1,10 @@
 import '../../app/testing/navigationMocks';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MAP_ROUTES, ROUTES } from '../../app/routes';
+import { translate } from '../../i18n';
 import { fakeSheet } from '../../platform/fakes/BottomSheetPanel';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakeMap } from '../../platform/fakes/StoreMap';
@@ -20,6 +22,7 @@ import {
   advance,
   DEMO,
   MADRID,
+  SEGOVIA,
   sentStoreRequests,
   settle,
   signIn,
@@ -55,20 +58,21 @@ const foundText = () => screen.getByTestId('stores-found');
 const NEAR_MADRID = `latitud=${MADRID.latitude}&longitud=${MADRID.longitude}&distance=3&size=100`;
 
 describe('the nearby list', () => {
-  test('lists the stores around the last known position once location services answer', async () => {
+  test('asks where the phone is at once and lists the stores around it; until then, the loading view', async () => {
     fakeLocation.set({ lastKnown: MADRID });
+    fakeLocation.hold('servicesEnabled');
     await showRoutes(store);
-
-    // The brand choices arrive at the default filters: the panel's own query, without a position yet.
-    await until(() => expect(storeQueries()).toEqual(['distance=3&size=100']));
+    // The brand choices arrive at the default filters: the panel opens, but its query waits.
     await until(() => expect(screen.getByTestId('filters-body')).toBeTruthy());
+    await settle();
+    expect(storeQueries()).toEqual([]);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('store-list')).toBeNull();
+    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(1);
 
-    // The first answer about location services comes after 5 seconds.
-    await advance(4900);
-    expect(storeQueries()).toHaveLength(1);
-    await advance(100);
-    await until(() => expect(storeQueries()).toEqual(['distance=3&size=100', NEAR_MADRID]));
+    fakeLocation.release('servicesEnabled');
     await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    expect(storeQueries()).toEqual([NEAR_MADRID]);
     const stores = selectAllStores(store.getState());
     expect(stores.length).toBeGreaterThan(3);
     expect(foundText()).toHaveTextContent(`Restaurantes encontrados: ${stores.length}`);
@@ -79,21 +83,25 @@ describe('the nearby list', () => {
     });
   });
 
-  test('a phone that knows no position asks without one', async () => {
+  test.each([
+    ['the phone knows no position', () => fakeLocation.set({ lastKnown: null })],
+    ['reading the position fails', () => fakeLocation.fail('lastKnownPosition')],
+  ])('%s: the query goes without a position', async (_, arrange) => {
+    arrange();
     await showRoutes(store);
-    await until(() => expect(storeQueries()).toHaveLength(1));
-    await advance(5000);
-    await until(() =>
-      expect(storeQueries()).toEqual(['distance=3&size=100', 'distance=3&size=100']),
-    );
+    await until(() => expect(storeQueries().length).toBeGreaterThan(0));
+    await until(() => expect(screen.getByTestId('store-list')).toBeTruthy());
+    // The panel's own query may follow the position's: the same query.
+    expect(new Set(storeQueries())).toEqual(new Set(['distance=3&size=100']));
   });
 
-  test('with location services off nothing is asked with the position until they are on; checks stop at the first yes', async () => {
+  test('with location services off the query goes without the position; the checks repeat every 5 s and stop at the first yes', async () => {
     fakeLocation.set({ servicesOn: false, lastKnown: MADRID });
     await showRoutes(store);
-    await until(() => expect(storeQueries()).toHaveLength(1));
+    await until(() => expect(storeQueries()).toEqual(['distance=3&size=100']));
+    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(1);
     await advance(10000);
-    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(2);
+    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(3);
     await settle();
     expect(storeQueries()).toHaveLength(1);
 
@@ -101,39 +109,52 @@ describe('the nearby list', () => {
     await advance(5000);
     await until(() => expect(storeQueries()).toEqual(['distance=3&size=100', NEAR_MADRID]));
     await advance(15000);
-    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(3);
+    expect(fakeLocation.calls('servicesEnabled')).toHaveLength(4);
     expect(fakeLocation.calls('lastKnownPosition')).toHaveLength(1);
+  });
+
+  test('a failed services check counts as off: the query goes without the position', async () => {
+    fakeLocation.set({ lastKnown: MADRID });
+    fakeLocation.fail('servicesEnabled');
+    await showRoutes(store);
+    await until(() => expect(storeQueries()).toEqual(['distance=3&size=100']));
+    await until(() => expect(screen.getByTestId('store-list')).toBeTruthy());
   });
 
   test('the loading view stands in for the list while the stores are on their way', async () => {
     fakeLocation.set({ lastKnown: MADRID });
-    await showRoutes(store);
-    await until(() => expect(storeQueries()).toHaveLength(1));
     await devBackend.fault({ path: '/pro/api/store', kind: 'slow', delayMs: 400 });
-    await advance(5000);
-    await until(() => expect(screen.getByTestId('loading-view')).toBeTruthy());
+    await showRoutes(store);
+    await until(() => expect(store.getState().stores?.loading).toBe('loading'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('store-list')).toBeNull();
     await until(() => expect(screen.getByTestId('store-list')).toBeTruthy());
+    expect(storeQueries()).toContain(NEAR_MADRID);
   });
 
-  test('a failed query ends the loading view and keeps the stores already shown, without a message', async () => {
+  test('a failed query empties the list and says so, in the list and in a message bar', async () => {
     fakeLocation.set({ lastKnown: MADRID });
     await showRoutes(store);
-    await until(() => expect(storeQueries()).toHaveLength(1));
     await until(() => expect(codes().length).toBeGreaterThan(0));
-    const shown = codes();
+    await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     await devBackend.fault({
       path: '/pro/api/store',
       kind: 'status',
       status: 500,
       body: { message: 'Error interno' },
     });
-    await advance(5000);
+    // The panel stands open (it opened by itself): another brand, applied.
+    fireEvent.press(screen.getByTestId('filters-brand'));
+    fireEvent.press(screen.getByTestId('filters-brand-choice-60'));
+    fireEvent.press(screen.getByTestId('filters-apply'));
     await until(() => expect(store.getState().stores?.loading).toBe('error'));
-    await settle();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(codes()).toEqual(shown);
-    expect(foundText()).toHaveTextContent(`Restaurantes encontrados: ${shown.length}`);
+    await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    expect(codes()).toEqual([]);
+    expect(foundText()).toHaveTextContent('Restaurantes encontrados: 0');
+    expect(screen.getByTestId('store-list-empty')).toHaveTextContent(translate('map.storesError'));
+    expect(
+      within(screen.getByTestId('stores-error-bar')).getByText(translate('map.storesError')),
+    ).toBeTruthy();
     expect(screen.queryByText('Error interno')).toBeNull();
   });
 
@@ -319,6 +340,39 @@ describe('the nearby map', () => {
       expect(screen.queryByTestId('store-sheet')).toBeNull();
     });
 
+    test('leaves the map where it is: a store gaining its promotions refits nothing', async () => {
+      await mapNearGranVia();
+      await settle();
+      const fits = fakeMap.moves('fitToCoordinates').length;
+      fireEvent.press(screen.getByTestId(`map-pin-${DEMO.granVia}`));
+      await until(() => expect(screen.getByTestId(`map-store-card-${DEMO.granVia}`)).toBeTruthy());
+      await settle();
+      expect(fakeMap.moves('fitToCoordinates')).toHaveLength(fits);
+      // And its marker stays a marker.
+      expect(screen.getByTestId(`map-pin-${DEMO.granVia}`)).toBeTruthy();
+    });
+
+    test('the open sheet lifts the list button above it and is left out of what the map shows', async () => {
+      await mapNearGranVia();
+      fireEvent(screen.getByTestId('nearby-map'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+      });
+      // The button as drawn by the UI kit, with its place.
+      const fabBottom = () =>
+        StyleSheet.flatten(
+          screen.UNSAFE_getAllByProps({ testID: 'show-list' }).find((node) => node.props.style)
+            ?.props.style,
+        ).bottom;
+      expect(fakeMap.props?.insets?.bottom).toBe(0);
+      const closedAt = fabBottom();
+      fireEvent.press(screen.getByTestId(`map-pin-${DEMO.granVia}`));
+      await until(() => expect(screen.getByTestId('store-sheet')).toBeTruthy());
+      expect(fakeMap.props?.insets?.bottom).toBe(320);
+      expect(fabBottom()).toBe(closedAt + 320);
+      act(() => fakeSheet.dragDown());
+      expect(fakeMap.props?.insets?.bottom).toBe(0);
+    });
+
     test('applying the filters closes the sheet and queries again', async () => {
       await mapNearGranVia();
       fireEvent.press(screen.getByTestId(`map-pin-${DEMO.granVia}`));
@@ -346,15 +400,46 @@ describe('the nearby map', () => {
     });
   });
 
-  test('the list button closes the map; opening it again starts afresh', async () => {
+  test('the list button closes the map; opening it again asks again, and shows the same position', async () => {
     fakeLocation.set({ servicesOn: false, current: MADRID });
     const app = await openMap();
-    await until(() => expect(fakeLocation.calls('currentPosition')).toHaveLength(1));
+    await until(() => expect(fakeMap.moves('animateToRegion')).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Ver la lista' }));
     await until(() => expect(app.currentRoute()).toBe(MAP_ROUTES.UNIT));
     expect(screen.queryByTestId('nearby-map')).toBeNull();
+    fakeLocation.set({ current: SEGOVIA });
     fireEvent.press(screen.getByRole('button', { name: 'Ver en el mapa' }));
-    await until(() => expect(fakeLocation.calls('currentPosition')).toHaveLength(2));
+    await until(() => expect(fakeMap.moves('animateToRegion')).toHaveLength(2));
+    const [first, second] = fakeMap.moves('animateToRegion');
+    expect(second).toEqual(first);
+    expect(fakeLocation.calls('requestPermission').length).toBeGreaterThanOrEqual(3);
+    expect(fakeLocation.calls('currentPosition')).toHaveLength(1);
+  });
+
+  describe('one position for the list and the map of a visit', () => {
+    const movedTo = () => {
+      const move = fakeMap.moves('animateToRegion')[0];
+      return move?.kind === 'animateToRegion'
+        ? { latitude: move.region.latitude, longitude: move.region.longitude }
+        : undefined;
+    };
+
+    test("the map shows the list's position, though the phone would answer another now", async () => {
+      fakeLocation.set({ lastKnown: MADRID, current: SEGOVIA });
+      await openMap();
+      await until(() => expect(movedTo()).toEqual(MADRID));
+      await settle();
+      expect(fakeLocation.calls('currentPosition')).toEqual([]);
+      expect(new Set(storeQueries())).toEqual(new Set([NEAR_MADRID]));
+    });
+
+    test('a map that finds the phone where the list could not asks for the stores around it', async () => {
+      fakeLocation.set({ lastKnown: null, current: MADRID });
+      await openMap();
+      await until(() => expect(movedTo()).toEqual(MADRID));
+      await until(() => expect(storeQueries().at(-1)).toBe(NEAR_MADRID));
+      await until(() => expect(codes()).toContain(DEMO.granVia));
+    });
   });
 
   test('leaving the route drops both screens', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 
 import { MAP_ROUTES, ROUTES } from '../../app/routes';
+import { translate } from '../../i18n';
 import { fakeSheet } from '../../platform/fakes/BottomSheetPanel';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakeMap } from '../../platform/fakes/StoreMap';
@@ -77,7 +78,7 @@ describe('the search list', () => {
     ).toBeTruthy();
   });
 
-  test('a failed choice leaves the list as it was', async () => {
+  test('a failed choice empties the list and says so, rather than showing the store chosen before', async () => {
     await openSearch();
     await choose('Gran Vía', DEMO.granVia);
     await devBackend.fault({
@@ -94,8 +95,12 @@ describe('the search list', () => {
     await until(() => expect(screen.getByTestId(`address-suggestion-${DEMO.sol}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`address-suggestion-${DEMO.sol}`));
     await until(() => expect(store.getState().stores?.loadingOne).toBe('error'));
-    expect(codes()).toEqual([DEMO.granVia]);
-    expect(screen.getByTestId(`store-card-${DEMO.granVia}`)).toBeTruthy();
+    expect(codes()).toEqual([]);
+    await until(() => expect(screen.queryByTestId(`store-card-${DEMO.granVia}`)).toBeNull());
+    expect(screen.getByTestId('store-list-empty')).toHaveTextContent(translate('map.storesError'));
+    expect(
+      within(screen.getByTestId('stores-error-bar')).getByText(translate('map.storesError')),
+    ).toBeTruthy();
   });
 });
 

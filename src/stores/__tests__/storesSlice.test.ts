@@ -15,9 +15,12 @@ import {
   selectStoreLoadingAddress,
   selectStoreLoadingOne,
   selectStoreParameters,
+  selectStoreQueryFailure,
   setParameters,
   type StoreParameters,
+  type StoresState,
 } from '../storesSlice';
+import storesSlice from '../storesSlice';
 import { DEMO, MADRID, sentStoreRequests, signIn, storeRecord } from './support';
 
 let store: AppStore;
@@ -144,16 +147,24 @@ describe('fetchStores', () => {
       expect.any(String),
     ],
     ['an HTML error page', { kind: 'html' as const }, expect.any(String)],
-  ])('%s: status error, message kept, the stores stay', async (_, fault, message) => {
-    await store.dispatch(fetchStores());
-    const before = codes();
-    await devBackend.fault({ path: '/pro/api/store', ...fault });
-    await store.dispatch(fetchStores());
-    expect(selectStoreLoading(store.getState())).toBe('error');
-    expect(selectStoreError(store.getState())).toEqual(message);
-    expect(selectStoreError(store.getState())).not.toBe('');
-    expect(codes()).toEqual(before);
-  });
+  ])(
+    '%s: status error, message kept, the stores of the earlier query emptied and the failure marked',
+    async (_, fault, message) => {
+      await store.dispatch(fetchStores());
+      expect(codes().length).toBeGreaterThan(0);
+      await devBackend.fault({ path: '/pro/api/store', ...fault });
+      const failed = await store.dispatch(fetchStores());
+      expect(selectStoreLoading(store.getState())).toBe('error');
+      expect(selectStoreError(store.getState())).toEqual(message);
+      expect(selectStoreError(store.getState())).not.toBe('');
+      expect(codes()).toEqual([]);
+      expect(selectStoreQueryFailure(store.getState())).toBe(failed.meta.requestId);
+
+      await store.dispatch(fetchStores());
+      expect(codes().length).toBeGreaterThan(0);
+      expect(selectStoreQueryFailure(store.getState())).toBeUndefined();
+    },
+  );
 
   test('the reply that arrives last wins, whichever was sent first', async () => {
     await devBackend.fault({
@@ -184,7 +195,7 @@ describe('fetchStoresByAddress and fetchStoreByCeco', () => {
     expect(selectStoreLoadingOne(store.getState())).toBe('success');
   });
 
-  test('failures leave the suggestions and the stores as they were', async () => {
+  test('a failed suggestions request leaves the suggestions; a failed choice empties the stores', async () => {
     await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Madrid' }));
     await store.dispatch(fetchStoreByCeco(DEMO.granVia));
     const suggestions = selectAllStoresByAddress(store.getState());
@@ -201,7 +212,91 @@ describe('fetchStoresByAddress and fetchStoreByCeco', () => {
     expect(selectStoreError(store.getState())).not.toBe('');
     expect(selectAllStoresByAddress(store.getState())).toBe(suggestions);
     expect(selectStoreLoadingOne(store.getState())).toBe('error');
-    expect(codes()).toEqual([DEMO.granVia]);
+    expect(codes()).toEqual([]);
+    expect(selectStoreQueryFailure(store.getState())).toBeDefined();
+    store.dispatch(resetStores());
+    expect(selectStoreQueryFailure(store.getState())).toBeUndefined();
+  });
+});
+
+describe('a reply superseded by a later request of the same kind changes nothing', () => {
+  const reduce = storesSlice.reducer;
+  const stores = [storeRecord('A')];
+  const later = [storeRecord('B')];
+  const replies = {
+    fetchStores: {
+      pending: (id: string) => fetchStores.pending(id),
+      fulfilled: (list: typeof stores, id: string) => fetchStores.fulfilled(list, id),
+      rejected: (id: string) => fetchStores.rejected(null, id, undefined, 'down'),
+      shown: (state: StoresState) => ({ list: state.ids, status: state.loading }),
+    },
+    fetchStoreByCeco: {
+      pending: (id: string) => fetchStoreByCeco.pending(id, 'A'),
+      fulfilled: (list: typeof stores, id: string) => fetchStoreByCeco.fulfilled(list, id, 'A'),
+      rejected: (id: string) => fetchStoreByCeco.rejected(null, id, 'A', 'down'),
+      shown: (state: StoresState) => ({ list: state.ids, status: state.loadingOne }),
+    },
+    fetchStoresByAddress: {
+      pending: (id: string) => fetchStoresByAddress.pending(id, {}),
+      fulfilled: (list: typeof stores, id: string) => fetchStoresByAddress.fulfilled(list, id, {}),
+      rejected: (id: string) => fetchStoresByAddress.rejected(null, id, {}, 'down'),
+      shown: (state: StoresState) => ({
+        list: state.storesByAddress.map((s) => s.centroCostosSap),
+        status: state.loadingAddress,
+      }),
+    },
+  };
+  type Kind = keyof typeof replies;
+  type Step = 'first answers' | 'first fails' | 'second answers' | 'second fails';
+
+  function run(kind: Kind, steps: Step[]) {
+    const r = replies[kind];
+    let state = reduce(undefined, { type: 'start' });
+    state = reduce(state, r.pending('first'));
+    state = reduce(state, r.pending('second'));
+    for (const step of steps) {
+      const id = step.startsWith('first') ? 'first' : 'second';
+      const list = id === 'first' ? stores : later;
+      state = reduce(state, step.endsWith('answers') ? r.fulfilled(list, id) : r.rejected(id));
+    }
+    return { ...r.shown(state), failure: state.queryFailure };
+  }
+
+  const kinds = Object.keys(replies) as Kind[];
+  test.each(kinds)('%s: the first reply, arriving late, leaves the second one shown', (kind) => {
+    expect(run(kind, ['second answers', 'first answers'])).toEqual({
+      list: ['B'],
+      status: 'success',
+      failure: undefined,
+    });
+    expect(run(kind, ['second answers', 'first fails'])).toEqual({
+      list: ['B'],
+      status: 'success',
+      failure: undefined,
+    });
+  });
+
+  test.each(kinds)(
+    '%s: the first reply, arriving early, neither shows nor ends the wait',
+    (kind) => {
+      const waiting = { list: [], status: 'loading', failure: undefined };
+      expect(run(kind, ['first answers'])).toEqual(waiting);
+      expect(run(kind, ['first fails'])).toEqual(waiting);
+      expect(run(kind, ['first fails', 'second answers'])).toEqual({
+        list: ['B'],
+        status: 'success',
+        failure: undefined,
+      });
+    },
+  );
+
+  test('the awaited failure of a collection query is marked; of the suggestions, not', () => {
+    expect(run('fetchStores', ['second fails']).failure).toBe('second');
+    expect(run('fetchStoreByCeco', ['second fails']).failure).toBe('second');
+    expect(run('fetchStoresByAddress', ['second fails'])).toMatchObject({
+      status: 'error',
+      failure: undefined,
+    });
   });
 });
 
@@ -234,6 +329,16 @@ describe('fetchStorePromotionsByCeco', () => {
     await replyWith(`store/${DEMO.granVia}`, body);
     await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
     expect(promotionsOf(DEMO.granVia)).toEqual([]);
+  });
+
+  test.each([
+    ['a body that does not parse', { kind: 'malformed' as const }],
+    ['a reply without data', { kind: 'status' as const, status: 200, body: { data: null } }],
+  ])('%s is a failure, not a store without promotions', async (_, fault) => {
+    await devBackend.fault({ path: `/pro/api/store/${DEMO.granVia}`, ...fault });
+    const result = await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    expect(result.type).toBe('stores/fetchStorePromotionsByCeco/rejected');
+    expect(promotionsOf(DEMO.granVia)).toBeUndefined();
   });
 
   test('a store that left the collection meanwhile gets nothing; a failure changes nothing', async () => {

@@ -22,6 +22,9 @@ export const DEMO = {
 /** A position in the centre of Madrid, near the demo stores above. */
 export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
+/** The centre of Segovia, with the demo's odd stores (1901 to 1917) around it. */
+export const SEGOVIA = { latitude: 40.9481, longitude: -4.1184 };
+
 /** Signs in through the app's own operation and stores the token where the clients read it. */
 export async function signIn(store: AppStore) {
   const record = await store.dispatch(loginUser(LUCIA)).unwrap();

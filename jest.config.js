@@ -25,13 +25,25 @@ const transformPackages = [
 
 // Phone facilities get in-memory fakes with the same interface.
 const platformFakes = Object.fromEntries(
-  ['secureStore', 'locale', 'fontScale', 'device', 'backButton', 'LegalPageView', 'TicketScanner', 'randomUuid', 'location', 'StoreMap', 'BottomSheetPanel'].map((name) => [
-    `^.*/platform/${name}$`,
-    `<rootDir>/src/platform/fakes/${name}`,
-  ]),
+  [
+    'secureStore',
+    'locale',
+    'fontScale',
+    'device',
+    'backButton',
+    'LegalPageView',
+    'TicketScanner',
+    'randomUuid',
+    'location',
+    'StoreMap',
+    'BottomSheetPanel',
+  ].map((name) => [`^.*/platform/${name}$`, `<rootDir>/src/platform/fakes/${name}`]),
 );
 
 module.exports = {
+  // The backend project's tests (servers over loopback, no drawing); the app project's own
+  // limit is set by jest/setup.ts.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
@@ -53,7 +65,11 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

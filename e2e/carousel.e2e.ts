@@ -51,7 +51,8 @@ async function expectInFront(page: Page, id: number) {
         lastLeft = left;
         return { card, opacity, resting };
       },
-      { timeout: 5000 },
+      // As long as any expectation: a busy machine draws the slide slowly, not wrongly.
+      { timeout: 10_000 },
     )
     .toEqual({ card: `coupon-card-${id}`, opacity: 1, resting: true });
 }

@@ -448,11 +448,23 @@ test.describe('restaurants near the phone', () => {
   test.use({ geolocation: MADRID, permissions: ['geolocation'] });
   const found = (page: Page) => page.getByTestId('stores-found');
 
+  /*
+   * The list asks again with the phone's position once location services answer
+   * (5 s in), and shows that answer from then on: the count to keep is that one's,
+   * however long the first answer takes to arrive.
+   */
   async function nearbyListed(page: Page) {
     await signedIn(page);
+    const reply = page.waitForResponse(
+      (r) => r.url().includes('/pro/api/store?') && r.url().includes(`latitud=${MADRID.latitude}`),
+      { timeout: 30_000 },
+    );
+    reply.catch(() => undefined);
     await openNearby(page);
-    await expect(found(page)).not.toHaveText('Restaurantes encontrados: 0', { timeout: 20_000 });
-    return (await found(page).innerText()).trim();
+    const { data } = (await (await reply).json()) as { data: unknown[] };
+    const listed = `Restaurantes encontrados: ${data.length}`;
+    await expect(found(page)).toHaveText(listed, { timeout: 20_000 });
+    return listed;
   }
 
   test('brands', async ({ page, backend: _ }) => {
@@ -667,7 +679,12 @@ test.describe('pay at table', () => {
     }));
   });
 
-  test('ticket get, discount preview and benefit apply', async ({ phone, request, backend: _ }) => {
+  /** One of the ticket's requests swept, on a ticket of its own (the tests run side by side). */
+  async function sweepTicket(
+    phone: (frame: Buffer) => Promise<Page>,
+    request: APIRequestContext,
+    only: Driver['request'],
+  ) {
     const { id, frame } = await openTicket(request);
     const page = await phone(frame);
     const selection = () => shown(page, 'benefits-selection');
@@ -758,6 +775,17 @@ test.describe('pay at table', () => {
         },
       },
     ];
-    for (const driver of drivers) await sweepOn(page, () => driver);
-  });
+    for (const driver of drivers) if (driver.request === only) await sweepOn(page, () => driver);
+  }
+
+  const ticketRequests = [
+    'ticket get (POST ticket/{line})',
+    'discount preview (POST discount/preview)',
+    'benefit apply (POST discount/apply/vale)',
+  ] as const;
+  for (const only of ticketRequests) {
+    test(only.replace(/ \(.*/, ''), ({ phone, request, backend: _ }) =>
+      sweepTicket(phone, request, only),
+    );
+  }
 });

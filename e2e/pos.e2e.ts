@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
+import { expect, test } from './support';
 
 /** The ticket fields as the app's scanner takes them from the text of a ticket QR code. */
 function scannedFields(text: string) {

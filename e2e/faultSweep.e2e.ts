@@ -668,12 +668,14 @@ test.describe('pay at table', () => {
         await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
       },
       act: async () => undefined,
+      // The scanner's next reading comes after the bar of the last one: as slow as the
+      // camera's decoding, on a busy machine many seconds.
       failed: async () => {
-        await expect(message()).toContainText(GENERAL_ERROR);
+        await expect(message()).toContainText(GENERAL_ERROR, { timeout: 30_000 });
         await expect(shown(page, 'scan-qr')).toBeVisible();
       },
       succeeded: async () => {
-        await expect(message()).toContainText(CLOSED, { timeout: 15_000 });
+        await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
         await expect(shown(page, 'ticket-screen')).toHaveCount(0);
       },
     }));

@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { closeSync, mkdirSync, openSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { checkoutId, STAMP_FILE, type BuildStamp } from '../scripts/webBuildRecord';
 
 /*
  * The browser tests run in several workers at once, each against a dev backend
@@ -15,7 +16,6 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const BASE_PORT = Number(process.env.E2E_PORT ?? 8765);
-const STAMP_FILE = 'velmora-build.json';
 
 /** E2E_WORKERS, else two workers for every five cores (6 on 15 cores, 3 on 8). */
 export function workerCount(): number {
@@ -34,22 +34,12 @@ export function sharedBuildDir(): string {
 const workerBuildDir = (port: number) =>
   path.join(ROOT, 'dist', `web-e2e-${BASE_PORT}-workers`, String(port));
 
-/** The same digest of this checkout's folder as scripts/webBuild.mjs writes into each build. */
-export function checkoutId(): string {
-  return createHash('sha256').update(realpathSync(ROOT)).digest('hex').slice(0, 16);
-}
-
-interface Stamp {
-  checkout: string;
-  settings: { origins: Record<string, string> };
-}
-
-async function stampAt(url: string): Promise<Stamp | undefined> {
+async function stampAt(url: string): Promise<BuildStamp | undefined> {
   try {
     const response = await fetch(new URL(`/${STAMP_FILE}`, url), {
       signal: AbortSignal.timeout(2000),
     });
-    return response.ok ? ((await response.json()) as Stamp) : undefined;
+    return response.ok ? ((await response.json()) as BuildStamp) : undefined;
   } catch {
     return undefined;
   }

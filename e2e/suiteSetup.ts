@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { STAMP_FILE } from '../scripts/webBuildRecord';
 import { ROOT, serverEnv, sharedBuildDir } from './devServers';
 
 /*
@@ -13,7 +14,7 @@ export default function suiteSetup() {
   const dir = sharedBuildDir();
   const relative = path.relative(ROOT, dir);
   if (process.env.E2E_WEB_BUILD) {
-    if (!existsSync(path.join(dir, 'velmora-build.json'))) {
+    if (!existsSync(path.join(dir, STAMP_FILE))) {
       throw new Error(
         `E2E_WEB_BUILD=${process.env.E2E_WEB_BUILD} is no web build of this app made by ` +
           `scripts/start.mjs (no velmora-build.json): make one with ` +

@@ -18,12 +18,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    ignores: [
-      'dist/*',
-      'node_modules/*',
-      'test-results/*',
-      'playwright-report/*',
-      '.expo/*',
-    ],
+    // A browser test gets its worker's own dev backend, and the baseURL of it, from this test.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Use the test of ./support: it starts the dev backend of the worker.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
 ]);

@@ -46,6 +46,9 @@ const platformFakes = Object.fromEntries(
 );
 
 module.exports = {
+  // The backend project's tests (servers over loopback, no drawing); the app project's own
+  // limit is set by jest/setup.ts.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',

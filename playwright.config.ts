@@ -1,10 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-import { E2E_REQUEST_TIMEOUT_MS } from './e2e/faultSweepMatrix';
-
-const port = Number(process.env.E2E_PORT ?? 8765);
-const baseURL = `http://127.0.0.1:${port}`;
+import { workerCount } from './e2e/devServers';
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
 function chromiumPath(): string {
@@ -20,19 +17,28 @@ function chromiumPath(): string {
   }
 }
 
+/*
+ * Each worker has a dev backend of its own (e2e/devServers.ts, started by the
+ * `test` of e2e/support.ts, which gives `baseURL`), on ports from E2E_PORT
+ * (8765) up, so tests run side by side without sharing backend state; every
+ * test resets its backend, so any test may run in any worker.
+ */
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
-  // Once every test has run: the secrets check, and the fault sweep's matrix when it ran.
+  // Its own folder: Playwright empties it at the start of a run, and test-results/ holds other reports.
+  outputDir: 'test-results/e2e',
+  // The web export that every worker's server serves, made once.
+  globalSetup: './e2e/suiteSetup.ts',
+  // Once every test has run: the secrets check of every backend, and the fault sweep's matrix when it ran.
   globalTeardown: './e2e/suiteTeardown.ts',
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
-    baseURL,
     viewport: { width: 412, height: 860 },
     locale: 'es-ES',
     launchOptions: {
@@ -47,14 +53,5 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: `node scripts/start.mjs --port ${port} --out dist/web-e2e-${port}`,
-    url: `${baseURL}/pos`,
-    timeout: 240_000,
-    reuseExistingServer: !process.env.CI,
-    // The app's time limit, lowered so that a request never answered fails within seconds.
-    env: { VELMORA_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) },
-    stdout: 'pipe',
   },
 });

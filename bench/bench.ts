@@ -348,7 +348,8 @@ async function main() {
     const markdown = [
       '# Start-up bench results',
       '',
-      `Written by \`npm run bench\` on ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, tree ${commit}.`,
+      `Written by \`npm run bench\` on ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, tree ${commit}. ` +
+        'This file and results.json are the bench\'s output: each run rewrites them, and they are committed with the change whose figures they hold.',
       `${browser}, headless, CPU slowed ${CPU_SLOWDOWN}× (CDP), ${RUNS} interleaved runs of each start, every run in a new`,
       `browser profile (no cache, no stored data but the remembered sign-in for the resume). Machine: ${machine}.`,
       '',

@@ -51,7 +51,8 @@ async function expectInFront(page: Page, id: number) {
         lastLeft = left;
         return { card, opacity, resting };
       },
-      { timeout: 5000 },
+      // As long as any expectation: a busy machine draws the slide slowly, not wrongly.
+      { timeout: 10_000 },
     )
     .toEqual({ card: `coupon-card-${id}`, opacity: 1, resting: true });
 }
@@ -60,11 +61,27 @@ async function swipeLeft(page: Page) {
   const box = await page.getByTestId('benefits-carousel').boundingBox();
   if (!box) throw new Error('no carousel on screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
+  // A finger's quick drag: the events carry their own times, 16 ms apart, so however late a
+  // busy machine hands them to the page, the carousel reads the same speed from them (a drag
+  // that seems to stop before the finger lifts snaps back to its card).
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const point = (step: number) => ({
+    x: box.x + box.width * (0.8 - (0.65 * step) / 16),
+    y,
+    timestamp: start + step * 0.016,
+    button: 'left' as const,
+  });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...point(0) });
+  for (let step = 1; step <= 16; step += 1) {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', buttons: 1, ...point(step) });
+  }
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    clickCount: 1,
+    ...point(16),
+  });
+  await cdp.detach();
 }
 
 async function expectStackOrder(page: Page, ids: number[]) {

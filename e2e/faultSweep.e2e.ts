@@ -451,21 +451,18 @@ test.describe('restaurants near the phone', () => {
   test.use({ geolocation: MADRID, permissions: ['geolocation'] });
   const found = (page: Page) => page.getByTestId('stores-found');
 
-  /**
-   * The list around the phone, once its stores have come: the first query goes
-   * out before location services answer (up to 5 s), so until then another list
-   * stands in, which the position's reply replaces during a long fault.
-   */
+  /** The list around the phone's position, once its stores have come: the count to keep. */
   async function nearbyListed(page: Page) {
     await signedIn(page);
-    const nearPhone = page.waitForResponse(
-      (r) => r.url().includes('/pro/api/store?') && r.url().includes('latitud=') && r.ok(),
-      { timeout: 20_000 },
+    const reply = page.waitForResponse(
+      (r) => r.url().includes('/pro/api/store?') && r.url().includes(`latitud=${MADRID.latitude}`),
+      { timeout: 30_000 },
     );
+    reply.catch(() => undefined);
     await openNearby(page);
-    const { data } = (await (await nearPhone).json()) as { data: unknown[] };
+    const { data } = (await (await reply).json()) as { data: unknown[] };
     const listed = `Restaurantes encontrados: ${data.length}`;
-    await expect(found(page)).toHaveText(listed);
+    await expect(found(page)).toHaveText(listed, { timeout: 20_000 });
     return listed;
   }
 
@@ -671,18 +668,25 @@ test.describe('pay at table', () => {
         await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
       },
       act: async () => undefined,
+      // The scanner's next reading comes after the bar of the last one: as slow as the
+      // camera's decoding, on a busy machine many seconds.
       failed: async () => {
-        await expect(message()).toContainText(GENERAL_ERROR);
+        await expect(message()).toContainText(GENERAL_ERROR, { timeout: 30_000 });
         await expect(shown(page, 'scan-qr')).toBeVisible();
       },
       succeeded: async () => {
-        await expect(message()).toContainText(CLOSED, { timeout: 15_000 });
+        await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
         await expect(shown(page, 'ticket-screen')).toHaveCount(0);
       },
     }));
   });
 
-  test('ticket get, discount preview and benefit apply', async ({ phone, request, backend: _ }) => {
+  /** One of the ticket's requests swept, on a ticket of its own (the tests run side by side). */
+  async function sweepTicket(
+    phone: (frame: Buffer) => Promise<Page>,
+    request: APIRequestContext,
+    only: Driver['request'],
+  ) {
     const { id, frame } = await openTicket(request);
     const page = await phone(frame);
     const selection = () => shown(page, 'benefits-selection');
@@ -773,6 +777,17 @@ test.describe('pay at table', () => {
         },
       },
     ];
-    for (const driver of drivers) await sweepOn(page, () => driver);
-  });
+    for (const driver of drivers) if (driver.request === only) await sweepOn(page, () => driver);
+  }
+
+  const ticketRequests = [
+    'ticket get (POST ticket/{line})',
+    'discount preview (POST discount/preview)',
+    'benefit apply (POST discount/apply/vale)',
+  ] as const;
+  for (const only of ticketRequests) {
+    test(only.replace(/ \(.*/, ''), ({ phone, request, backend: _ }) =>
+      sweepTicket(phone, request, only),
+    );
+  }
 });

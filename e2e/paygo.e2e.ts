@@ -179,6 +179,8 @@ async function payRestWithWallet(page: Page) {
   await amount.blur();
   await expect(amount).toHaveValue(rest);
   await page.getByTestId('wallet-dialog-accept').click();
+  // Gone before the next screen is read (a11y included): a dialog fading out is neither.
+  await expect(amount).toHaveCount(0);
   return rest;
 }
 

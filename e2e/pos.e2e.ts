@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { createDevBackend } from '../backend/src/server';
+import { expect, test } from './support';
 
 /** The ticket fields as the app's scanner takes them from the text of a ticket QR code. */
 function scannedFields(text: string) {

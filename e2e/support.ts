@@ -9,6 +9,8 @@ import {
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { startDevServer, type DevServer } from './devServers';
+
 export const EMPLOYEE = { user: 'E1001', password: 'Velmora2024', nombres: 'Lucía' };
 export const NEW_EMPLOYEE = { user: 'E1002', password: 'Lisboa2024', nombres: 'Tiago' };
 
@@ -40,7 +42,28 @@ export class DevBackend {
   }
 }
 
-export const test = base.extend<{ backend: DevBackend }>({
+/**
+ * Every test of the suite comes from here: each worker gets a dev backend of its
+ * own (devServers.ts), and `baseURL` (pages, `request`) points at it.
+ */
+export const test = base.extend<{ backend: DevBackend }, { devServer: DevServer }>({
+  devServer: [
+    // Playwright reads what a fixture needs from this pattern: this one needs nothing.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const server = await startDevServer(
+        workerInfo.parallelIndex,
+        workerInfo.workerIndex,
+        workerInfo.project.outputDir,
+      );
+      await provide(server);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ devServer }, provide) => {
+    await provide(devServer.url);
+  },
   backend: async ({ request }, provide) => {
     const backend = new DevBackend(request);
     await backend.reset();

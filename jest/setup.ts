@@ -1,9 +1,20 @@
+import axios from 'axios';
+
 import { fakeAppState } from '../src/platform/fakes/appActive';
 import { fakeKeepAwake } from '../src/platform/fakes/keepAwake';
 import { fakeLaunchLinks } from '../src/platform/fakes/launchLinks';
 import { fakeBrightness } from '../src/platform/fakes/screenBrightness';
 import { fakeScreenCapture } from '../src/platform/fakes/screenCapture';
 import { memorySecureStore } from '../src/platform/fakes/secureStore';
+import { countingRequests, requestsLanded } from '../src/testing/waiting';
+
+// Screens load their code and talk to the dev backend in real time: the first drawing of a
+// screen takes seconds on a busy machine. A hang still fails, with the waits' own messages
+// first (REAL_WAIT_MS, src/testing/waiting.ts).
+jest.setTimeout(60_000);
+
+// Every HTTP client made from here on (the app's, the tests') counts its requests on their way.
+axios.defaults.adapter = countingRequests(axios.getAdapter(axios.defaults.adapter));
 
 /*
  * The app reads its build settings from the app config, as a bundle does; here
@@ -24,3 +35,6 @@ beforeEach(() => {
   fakeAppState.reset();
   fakeLaunchLinks.reset();
 });
+
+// Before the screens are unmounted: what the test's last steps asked of the backend lands.
+afterEach(() => requestsLanded());

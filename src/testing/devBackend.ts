@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { outsideAct } from './waiting';
+
 /*
  * Test-side access to the dev backend that the jest environment started for
  * this test file: its control API, over real HTTP.
@@ -42,8 +44,9 @@ function url(path: string) {
   return `${globalThis.__DEV_BACKEND_URL__}${path}`;
 }
 
+/** A control call; the screens shown meanwhile go on as they would (see outsideAct). */
 async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
-  const response = await promise;
+  const response = await outsideAct(() => promise);
   if (response.status >= 300) {
     throw new Error(
       `dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`,

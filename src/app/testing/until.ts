@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 import { performance } from 'perf_hooks';
 import { setImmediate as nextTurn } from 'timers/promises';
 
+import { REAL_WAIT_MS } from '../../testing/waiting';
+
 /** One round: a little fake time passes and the event loop turns once, so replies of the dev backend arrive. */
 async function round(stepMs: number) {
   await act(async () => {
@@ -17,7 +19,7 @@ async function round(stepMs: number) {
  */
 export async function until<T>(
   expectation: () => T | Promise<T>,
-  { withinMs = 5000, stepMs = 10 } = {},
+  { withinMs = REAL_WAIT_MS, stepMs = 10 } = {},
 ): Promise<T> {
   const deadline = performance.now() + withinMs;
   for (;;) {

@@ -60,10 +60,6 @@ jest.mock('react-native-reanimated-carousel', () => {
   };
 });
 
-// The first drawing loads the carousel's gesture and animation code, which takes a few
-// seconds on a busy machine.
-jest.setTimeout(15_000);
-
 let store: AppStore;
 let treeCommits = 0;
 

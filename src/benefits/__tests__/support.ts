@@ -3,6 +3,7 @@ import { performance } from 'perf_hooks';
 
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { loginUser, type AppStore } from '../../store';
+import { REAL_WAIT_MS } from '../../testing/waiting';
 
 /** The demo employee who has accepted the legal terms. */
 export const LUCIA = { user: 'E1001', password: 'Velmora2024' };
@@ -56,7 +57,10 @@ export async function turn() {
 }
 
 /** Waits (in real time, without moving fake time) until the expectation passes. */
-export async function until<T>(expectation: () => T | Promise<T>, withinMs = 5000): Promise<T> {
+export async function until<T>(
+  expectation: () => T | Promise<T>,
+  withinMs = REAL_WAIT_MS,
+): Promise<T> {
   const deadline = performance.now() + withinMs;
   for (;;) {
     try {

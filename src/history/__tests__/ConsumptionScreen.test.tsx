@@ -22,8 +22,6 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
 }
 
-jest.setTimeout(20_000);
-
 let store: AppStore;
 
 beforeEach(async () => {

@@ -24,8 +24,6 @@ import {
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Whole payments against the dev backend take a few seconds each.
-jest.setTimeout(20_000);
 
 const TEXTS = {
   removed: 'Ha sido desvinculado del ticket. Si desea puede escanear otro',

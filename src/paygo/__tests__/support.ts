@@ -5,6 +5,7 @@ import { performance } from 'perf_hooks';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { loginUser, TICKET_PAYLOAD_KEY, type AppStore, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
+import { outsideAct, REAL_WAIT_MS, untilPasses } from '../../testing/waiting';
 import { buildTicketPayload, type TicketPayload } from '../ticketPayload';
 import { parseTicketQr, QR_CODE_TYPE } from '../ticketQr';
 
@@ -48,7 +49,7 @@ interface PosTicket {
 }
 
 async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
-  const response = await promise;
+  const response = await outsideAct(() => promise);
   if (response.status >= 300)
     throw new Error(`${response.status} ${JSON.stringify(response.data)}`);
   return response.data;
@@ -110,16 +111,8 @@ export async function turn() {
 }
 
 /** Waits (in real time, without moving fake time) until the expectation passes. */
-export async function until<T>(expectation: () => T | Promise<T>, withinMs = 5000): Promise<T> {
-  const deadline = performance.now() + withinMs;
-  for (;;) {
-    try {
-      return await expectation();
-    } catch (error) {
-      if (performance.now() > deadline) throw error;
-    }
-    await turn();
-  }
+export function until<T>(expectation: () => T | Promise<T>, withinMs = REAL_WAIT_MS): Promise<T> {
+  return untilPasses(expectation, withinMs);
 }
 
 /** Lets pending work run for a while, to show that something did not happen. */

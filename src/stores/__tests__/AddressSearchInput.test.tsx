@@ -26,8 +26,6 @@ function viewsThatMeasure() {
   });
 }
 
-jest.setTimeout(20000);
-
 let store: AppStore;
 let onClear: jest.Mock;
 

@@ -31,8 +31,6 @@ import {
   useScreenTimers,
 } from './support';
 
-jest.setTimeout(20000);
-
 let store: AppStore;
 let requests: ReturnType<typeof sentStoreRequests>;
 

@@ -14,8 +14,6 @@ import { fetchStoreByCeco, selectAllBrands, selectAllStores } from '../storesSli
 import { showRoutes } from './screens';
 import { advance, DEMO, settle, signIn, until, useScreenTimers } from './support';
 
-jest.setTimeout(20000);
-
 type Measure = (...values: number[]) => void;
 let focused = false;
 

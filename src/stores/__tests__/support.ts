@@ -6,6 +6,7 @@ import { paymentMapInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { loginUser, type AppStore } from '../../store';
 import { devBackend } from '../../testing/devBackend';
+import { REAL_WAIT_MS, untilPasses } from '../../testing/waiting';
 
 export const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 
@@ -89,27 +90,11 @@ export async function advance(ms: number, stepMs = 25) {
 }
 
 /**
- * Waits (in real time, without moving fake time) until the expectation passes.
- * It is checked inside act, so that work finishing meanwhile lands as it would on screen.
+ * Waits (in real time, without moving fake time) until the expectation passes;
+ * work finishing meanwhile lands as it would on screen.
  */
-export async function until<T>(expectation: () => T | Promise<T>, withinMs = 5000): Promise<T> {
-  const deadline = performance.now() + withinMs;
-  for (;;) {
-    let passed = false;
-    let value: T | undefined;
-    let failure: unknown;
-    await act(async () => {
-      try {
-        value = await expectation();
-        passed = true;
-      } catch (error) {
-        failure = error;
-      }
-    });
-    if (passed) return value as T;
-    if (performance.now() > deadline) throw failure;
-    await turn();
-  }
+export function until<T>(expectation: () => T | Promise<T>, withinMs = REAL_WAIT_MS): Promise<T> {
+  return untilPasses(expectation, withinMs);
 }
 
 /** Lets pending work run for a while without moving fake time, to show that something did not happen. */

@@ -655,19 +655,22 @@ test.describe('pay at table', () => {
    */
 
   test('ticket join', async ({ phone, request, backend: _ }) => {
-    // A closed ticket: each scan joins, is told closed, and the scanner stays open for the next.
+    // A closed ticket: each scan joins and is told closed. The scanner does not send a refused
+    // code again while it stays in view, so each try opens Rar&Ed afresh (a new scanner).
     const page = await phone(await ticketFrame(request, '10300022'));
     const message = () => shown(page, 'scan-message-bar');
     await sweepOn(page, () => ({
       request: 'ticket join (POST ticket/)',
       method: 'POST',
       path: '/pro/api/ticket/',
-      repeats: true,
       setup: async () => {
         await rarEd(page);
         await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
       },
-      act: async () => undefined,
+      act: async () => {
+        await openMenuEntry(page, 'Beneficios');
+        await openMenuEntry(page, 'Rar&Ed');
+      },
       // The scanner's next reading comes after the bar of the last one: as slow as the
       // camera's decoding, on a busy machine many seconds.
       failed: async () => {

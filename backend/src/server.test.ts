@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { receivedRequests } from './server';
+import { tokenFingerprint } from './state/requestLog';
 import { startDevBackend } from './testing';
 import { mobile, TestBackend, backendPerFile } from './testSupport';
 
@@ -76,7 +77,7 @@ describe('received requests', () => {
     expect(stores).toEqual([
       expect.objectContaining({
         query: { 'marca[]': 'A B', size: '1' },
-        headers: expect.objectContaining({ authorization: '[redacted]' }),
+        headers: expect.objectContaining({ authorization: tokenFingerprint(token) }),
       }),
     ]);
     expect(JSON.stringify(all)).not.toContain(token);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 export interface ReceivedRequest {
   receivedAt: string;
   method: string;
@@ -31,14 +33,20 @@ export function redactPasswords(value: unknown): unknown {
 }
 
 /**
- * The entry as the control API shows it: the `Authorization` value, a live token, as
- * "[redacted]" (the secrets watch reads the real headers in process).
+ * What the control API shows of an `Authorization` value, a live token: a short digest, so
+ * that a test can tell whether two requests carried the same token without ever reading one
+ * (the secrets watch reads the real headers in process).
  */
+export function tokenFingerprint(value: unknown): string {
+  return `[redacted ${createHash('sha256').update(String(value)).digest('hex').slice(0, 12)}]`;
+}
+
+/** The entry as the control API shows it, its `Authorization` value as a fingerprint. */
 export function redactAuthorization(entry: ReceivedRequest): ReceivedRequest {
   const headers = Object.fromEntries(
     Object.entries(entry.headers).map(([name, value]) => [
       name,
-      name.toLowerCase() === 'authorization' ? '[redacted]' : value,
+      name.toLowerCase() === 'authorization' ? tokenFingerprint(value) : value,
     ]),
   );
   return { ...entry, headers };

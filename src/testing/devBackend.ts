@@ -22,7 +22,7 @@ export interface ReceivedReport {
   body: Record<string, unknown>;
 }
 
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'shape';
 
 export interface Fault {
   method?: 'GET' | 'POST' | 'PUT';
@@ -32,6 +32,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** `shape`: fields of the route's own reply replaced, in order ("data.0.nombre", "Items.*.valor", "" the body). */
+  edits?: { field: string; value: unknown }[];
 }
 
 const control = axios.create({ validateStatus: () => true });

@@ -216,6 +216,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       origins,
       mapTilesUrl: resolveMapTiles(env, origins, release),
+      // As the manifest: release builds load nothing over plain HTTP, pictures included.
+      allowsPlainHttp: !release,
     },
   };
   return withNoDataExtraction(appConfig);

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 
 import type { Origins } from './buildSettings';
 
-const extra = Constants.expoConfig?.extra as { origins?: Origins; mapTilesUrl?: string } | undefined;
+const extra = Constants.expoConfig?.extra as
+  { origins?: Origins; mapTilesUrl?: string; allowsPlainHttp?: boolean } | undefined;
 if (!extra?.origins || !extra.mapTilesUrl) {
   throw new Error('The build settings are missing from the app config (app.config.ts extra)');
 }
@@ -17,6 +18,8 @@ export const config = {
   legalOrigin: origins.legal,
   /** Tile address of the browser's map layer. */
   mapTilesUrl: extra.mapTilesUrl,
+  /** Whether addresses from the backends (pictures) may be loaded over plain HTTP: never in a release build. */
+  allowsPlainHttp: extra.allowsPlainHttp === true,
 } as const;
 
 export type AppConfig = typeof config;

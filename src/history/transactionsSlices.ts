@@ -7,11 +7,11 @@ import {
 } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-import { apiInstance } from '../api';
+import { apiInstance, list } from '../api';
 import { rootReducer } from '../store';
 import { LoadingState } from '../store/conventions';
 import { INVALID_REPLY_TEXT, transactionFailureText } from './failure';
-import { TIPO_PROMOCION, type RecordKey, type TransactionRecord } from './types';
+import { TIPO_PROMOCION, transactionRecord, type RecordKey, type TransactionRecord } from './types';
 
 export interface TransactionsState extends EntityState<TransactionRecord, RecordKey> {
   loading: LoadingState;
@@ -48,13 +48,6 @@ const transactionsAdapter = createEntityAdapter<TransactionRecord, RecordKey>({
 
 const adapterSelectors = transactionsAdapter.getSelectors();
 
-/** Records that can be told apart: an object with an id. */
-function hasId(record: unknown): record is TransactionRecord {
-  if (record === null || typeof record !== 'object') return false;
-  const { id } = record as { id?: unknown };
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 /**
  * One history section: its fetch and its reads. After a failure the status is
  * "error", like every other section's, so that nothing reading it later takes
@@ -74,7 +67,7 @@ function createTransactionSection<Name extends string>(
         });
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
-        return items.filter(hasId);
+        return list(items, transactionRecord);
       } catch (error) {
         return rejectWithValue(transactionFailureText(error));
       }
@@ -119,7 +112,11 @@ const discounts = createTransactionSection(
   'transacciones/descuento',
   TIPO_PROMOCION.DISCOUNT,
 );
-const wallets = createTransactionSection('wallets', 'transacciones/monedero', TIPO_PROMOCION.WALLET);
+const wallets = createTransactionSection(
+  'wallets',
+  'transacciones/monedero',
+  TIPO_PROMOCION.WALLET,
+);
 const foodTickets = createTransactionSection(
   'foodTickets',
   'transacciones/vale',
@@ -132,7 +129,8 @@ export const foodTicketsSlice = foodTickets.slice;
 
 declare module '../store/store' {
   interface LazyLoadedSlices
-    extends WithSlice<typeof discountsSlice>,
+    extends
+      WithSlice<typeof discountsSlice>,
       WithSlice<typeof walletsSlice>,
       WithSlice<typeof foodTicketsSlice> {}
 }

@@ -45,7 +45,9 @@ function url(path: string) {
 async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
   const response = await promise;
   if (response.status >= 300) {
-    throw new Error(`dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`);
+    throw new Error(
+      `dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`,
+    );
   }
   return response.data;
 }

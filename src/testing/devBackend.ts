@@ -58,6 +58,16 @@ export const devBackend = {
   },
   reset: () => ok(control.post(url('/__dev/reset'), {})),
   fault: (fault: Fault) => ok(control.post(url('/__dev/faults'), fault)),
+  /** The route's next reply with these fields replaced (see the dev backend's shape faults). */
+  shape: (path: string, edits: Record<string, unknown>, times = 1) =>
+    ok(
+      control.post(url('/__dev/faults'), {
+        path,
+        times,
+        kind: 'shape',
+        edits: Object.entries(edits).map(([field, value]) => ({ field, value })),
+      }),
+    ),
   clearFaults: () => ok(control.delete(url('/__dev/faults'))),
   requests: (path?: string) =>
     ok<ReceivedRequest[]>(control.get(url('/__dev/requests'), { params: path ? { path } : {} })),

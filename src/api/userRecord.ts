@@ -18,13 +18,18 @@ function termsFlag(value: unknown): boolean | number | undefined {
   return flag(value) ?? num(value);
 }
 
+/** The token only as the text it must be: a credential is never made up from another kind. */
+function tokenText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
  * The record with the fields the app reads of the right kind; other fields
  * pass through. Nothing for a value that is no object.
  */
 export function userRecord(value: unknown): UserRecord | undefined {
   return fields<UserRecord>(value, {
-    token: optionalText,
+    token: tokenText,
     usuario: optionalText,
     nombres: optionalText,
     apellidos: optionalText,

@@ -3,10 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { printMatrix } from './faultSweepMatrix';
+import { printShapeMatrix } from './shapeSweepMatrix';
 
 /*
- * After the whole browser suite: prints the fault sweep's matrix when the sweep
- * ran, then asks the dev backend whether any request it received since it
+ * After the whole browser suite: prints the fault sweep's and the shape
+ * sweep's matrices when they ran, then asks the dev backend whether any request it received since it
  * started carried a demo password or an issued token where none may travel
  * (see GET /__dev/secrets-check), prints the count and fails the run on any
  * finding.
@@ -23,6 +24,7 @@ export default async function suiteTeardown(config: FullConfig) {
   const project = config.projects[0];
   if (!project) return;
   printMatrix(project.outputDir);
+  printShapeMatrix(project.outputDir);
   const baseURL = project.use.baseURL;
   if (!baseURL) return;
   const response = await fetch(new URL('/__dev/secrets-check', baseURL));

@@ -266,43 +266,87 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
     failures.push(note);
   }
 
-  for (let index = 0; index < count && ready; index += 1) {
-    const rounds = plans.map((plan) => plan[index]);
+  /** After a round that did not hold: the screen afresh, or (when it cannot be) the sweep ends. */
+  const again = async () => {
+    await lift(page.request).catch(() => undefined);
     try {
-      await runRound(page, driver, rounds, index === count - 1);
-      rounds.forEach((round, i) => round && mark(i, round, 'held'));
+      await driver.setup();
+      await takeSightings(page);
+    } catch (setupError) {
+      ready = false;
+      const lost = `the screen could not be set up again: ${describe(setupError)}`;
+      rows.forEach((row) => row.notes.push(lost));
+      failures.push(lost);
+    }
+  };
+
+  /** Runs one round (a faulted reply per target given one); the note of its failure, if any. */
+  const attempt = async (rounds: (Round | undefined)[], last: boolean, name: string) => {
+    rounds.forEach((round, i) => round && (rows[i].rounds = (rows[i].rounds ?? 0) + 1));
+    try {
+      await runRound(page, driver, rounds, last);
+      return undefined;
     } catch (error) {
+      const errorScreen =
+        (await page
+          .getByTestId('error-screen')
+          .count()
+          .catch(() => 0)) > 0;
+      // The fields (with their kinds) the round broke, in short.
       const cells = rounds
-        .flatMap((round, i) =>
-          (round?.cells ?? []).map(
-            (c) => `${driver.targets[i].reply} ${c.field || '(body)'}=${c.kind}`,
-          ),
-        )
-        .join(', ');
-      const note = `round ${index + 1} (${cells}): ${describe(error)}`;
-      rounds.forEach((round, i) => {
-        if (!round) return;
-        mark(i, round, 'failed');
-        rows[i].notes.push(note);
-      });
-      failures.push(note);
+        .flatMap((round, i) => {
+          const byField = new Map<string, string[]>();
+          for (const c of round?.cells ?? []) {
+            byField.set(c.field, [...(byField.get(c.field) ?? []), c.kind]);
+          }
+          return [...byField].map(
+            ([field, kinds]) =>
+              `${driver.targets[i].reply} ${field || '(body)'}: ${kinds.join('/')}`,
+          );
+        })
+        .join('; ');
       await page
         .screenshot({
-          path: testInfo.outputPath(`${fileName(driver.targets[0].reply)}-round-${index + 1}.png`),
+          path: testInfo.outputPath(`${fileName(`${driver.targets[0].reply} ${name}`)}.png`),
         })
         .catch(() => undefined);
-      await lift(page.request).catch(() => undefined);
-      try {
-        await driver.setup();
-        await takeSightings(page);
-      } catch (setupError) {
-        ready = false;
-        const lost = `the screen could not be set up again: ${describe(setupError)}`;
-        rows.forEach((row) => row.notes.push(lost));
-        failures.push(lost);
+      await again();
+      return `${name} (${cells}): ${errorScreen ? 'the error screen showed; ' : ''}${describe(error)}`;
+    }
+  };
+
+  for (let index = 0; index < count && ready; index += 1) {
+    const rounds = plans.map((plan) => plan[index]);
+    const failed = await attempt(rounds, index === count - 1, `round ${index + 1}`);
+    if (failed === undefined) {
+      rounds.forEach((round, i) => round && mark(i, round, 'held'));
+      continue;
+    }
+    failures.push(failed);
+    rounds.forEach((round, i) => round && mark(i, round, 'failed'));
+    rounds.forEach((round, i) => round && rows[i].notes.push(failed));
+    // A round of several fields that did not hold: each field again on its own, to tell which.
+    for (const [i, round] of rounds.entries()) {
+      const fields = [...new Set(round?.cells.map((c) => c.field) ?? [])];
+      if (!round || fields.length < 2) continue;
+      const target = driver.targets[i];
+      const spec = REPLIES[target.reply] as FieldSpec[];
+      for (const field of fields) {
+        const kinds = new Set(round.cells.filter((c) => c.field === field).map((c) => c.kind));
+        const alone = planRounds(
+          spec.filter((f) => f.path === field),
+          target.slots ?? [],
+          target.prelude ?? {},
+        ).filter((r) => r.cells.some((c) => kinds.has(c.kind)));
+        for (const single of alone) {
+          if (!ready) break;
+          const only = driver.targets.map((_, j) => (j === i ? single : undefined));
+          const note = await attempt(only, false, `${field || '(body)'} on its own`);
+          mark(i, single, note === undefined ? 'held' : 'failed');
+          if (note !== undefined) rows[i].notes.push(`  ${note}`);
+        }
       }
     }
-    rounds.forEach((round, i) => round && (rows[i].rounds = (rows[i].rounds ?? 0) + 1));
   }
   // Rounds never tried are not reached.
   plans.forEach((plan, i) =>

@@ -322,6 +322,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       origins,
       mapTilesUrl: resolveMapTiles(env, origins, release),
       requestTimeoutMs: resolveRequestTimeout(env),
+      // As the manifest: release builds load nothing over plain HTTP, pictures included.
+      allowsPlainHttp: !release,
     },
   };
   return withBenefitsShortcut(withNoDataExtraction(appConfig));

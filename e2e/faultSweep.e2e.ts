@@ -165,13 +165,11 @@ test.describe('sign-in and session', () => {
         signIns = await faults.received('/pro/auth/token');
         await page.reload();
       },
-      failed: async (fault) => {
-        // The remembered credentials sign in again, without a word.
+      failed: async () => {
+        // The remembered credentials sign in again, without a word (a 200 whose body does not
+        // parse vouches for nothing either).
         await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
-        // (A reply of 200 whose body does not parse still says the token is valid.)
-        if (fault.key !== 'malformed') {
-          expect(await faults.received('/pro/auth/token')).toBe(signIns + 1);
-        }
+        expect(await faults.received('/pro/auth/token')).toBe(signIns + 1);
       },
       succeeded: async () => {
         await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });

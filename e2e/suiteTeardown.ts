@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { secretsDir } from './devServers';
 import { printMatrix } from './faultSweepMatrix';
+import { printShapeMatrix } from './shapeSweepMatrix';
 
 /*
- * After the whole browser suite: prints the fault sweep's matrix when the sweep
- * ran, then the secrets check of every dev backend of the run: each worker's
- * backend, before it stopped, was asked whether any request it received carried
- * a demo password or an issued token where none may travel (see
+ * After the whole browser suite: prints the fault sweep's and the shape sweep's
+ * matrices when they ran, then the secrets check of every dev backend of the run:
+ * each worker's backend, before it stopped, was asked whether any request it
+ * received carried a demo password or an issued token where none may travel (see
  * GET /__dev/secrets-check, saved by e2e/devServers.ts). Prints the counts over
  * all of them and fails the run on any finding.
  */
@@ -39,6 +40,7 @@ export default async function suiteTeardown(config: FullConfig) {
   if (!project) return;
   const outputDir = project.outputDir;
   printMatrix(outputDir);
+  printShapeMatrix(outputDir);
 
   const reports = readReports(outputDir);
   if (reports.length === 0) {

@@ -107,6 +107,7 @@ describe('builds that start', () => {
     const config = configWith({});
     expect(config.extra?.origins.auth).toBe('http://127.0.0.1:8080');
     expect(config.android?.config?.googleMaps).toBeUndefined();
+    expect(config.extra?.allowsPlainHttp).toBe(true);
   });
 
   test.each([
@@ -122,6 +123,7 @@ describe('builds that start', () => {
       VELMORA_API_ORIGIN: 'http://192.168.1.20:8080',
     });
     expect(config.extra?.origins.payment).toBe('http://192.168.1.20:8080');
+    expect(config.extra?.allowsPlainHttp).toBe(true);
   });
 
   test.each(['preview', 'production'])(
@@ -134,6 +136,8 @@ describe('builds that start', () => {
       });
       expect(config.android?.config?.googleMaps?.apiKey).toBe(KEY);
       expect(config.extra?.origins.logs).toBe('https://api.velmora.example');
+      // Nor do pictures the backends name load over plain HTTP.
+      expect(config.extra?.allowsPlainHttp).toBe(false);
     },
   );
 });

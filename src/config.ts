@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 import type { Origins } from './buildSettings';
 
 const extra = Constants.expoConfig?.extra as
-  { origins?: Origins; mapTilesUrl?: string; requestTimeoutMs?: number } | undefined;
+  | { origins?: Origins; mapTilesUrl?: string; requestTimeoutMs?: number; allowsPlainHttp?: boolean }
+  | undefined;
 if (!extra?.origins || !extra.mapTilesUrl || typeof extra.requestTimeoutMs !== 'number') {
   throw new Error('The build settings are missing from the app config (app.config.ts extra)');
 }
@@ -20,6 +21,8 @@ export const config = {
   mapTilesUrl: extra.mapTilesUrl,
   /** How long a request of the HTTP clients waits for its answer. */
   requestTimeoutMs: extra.requestTimeoutMs,
+  /** Whether addresses from the backends (pictures) may be loaded over plain HTTP: never in a release build. */
+  allowsPlainHttp: extra.allowsPlainHttp === true,
 } as const;
 
 export type AppConfig = typeof config;

@@ -11,6 +11,7 @@ import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '../sto
 import { canPay, montoText } from './amount';
 import { useCardState } from './cardState';
 import {
+  folioOf,
   selectBenefitsById,
   updateCupon,
   updateQrCode,
@@ -123,14 +124,14 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     if (!canPay(typed, valor)) return;
     update({ status: LoadingState.LOADING });
     try {
-      const { data } = await apiInstance.post<{ codigoFolio?: unknown }>('cupon/montoAConsumir', {
+      const { data } = await apiInstance.post<unknown>('cupon/montoAConsumir', {
         cupon,
         monto: montoText(typed),
       });
-      if (typeof data?.codigoFolio !== 'string') {
+      const codigoFolio = folioOf(data);
+      if (codigoFolio === undefined) {
         throw new Error('cupon/montoAConsumir answered without a codigoFolio');
       }
-      const codigoFolio = data.codigoFolio;
       update({
         status: LoadingState.SUCCESS,
         expiry: Date.now() + CODE_LIFETIME_MS,

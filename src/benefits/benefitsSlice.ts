@@ -6,7 +6,21 @@ import {
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
-import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '../api';
+import {
+  apiInstance,
+  fields,
+  flag,
+  isRequestFailure,
+  key,
+  list,
+  nested,
+  NETWORK_ERROR,
+  numeric,
+  optionalText,
+  record,
+  replyMessage,
+  text,
+} from '../api';
 import { translate } from '../i18n';
 import { LoadingState } from '../store/conventions';
 import { sessionEnded } from '../store/sessionEnd';
@@ -65,22 +79,36 @@ function failureText(error: unknown, fallbackKey: string): string {
   return error instanceof Error && error.message ? error.message : translate(fallbackKey);
 }
 
-function hasKey(record: unknown): record is PromotionRecord {
-  const promocion = (record as { promocion?: { id?: unknown } } | null)?.promocion;
-  const id = promocion?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+/**
+ * One promotion of the reply with its fields of the right kind; nothing for a
+ * record without a key, which could not be told apart from the others.
+ */
+export function promotionRecord(value: unknown): PromotionRecord | undefined {
+  const promotion = fields<PromotionRecord>(value, {
+    visible: flag,
+    estado: flag,
+    cupon: text,
+    codigoFolio: text,
+    valor: numeric,
+    promocion: nested<PromotionRecord['promocion']>({
+      id: key,
+      nombre: optionalText,
+      legales: optionalText,
+      tipoPromocion: nested<{ value?: string }>({ value: optionalText }),
+    }),
+  });
+  return promotion?.promocion?.id === undefined ? undefined : promotion;
 }
 
 export const fetchPromotions = createAsyncThunk<PromotionRecord[], void, { rejectValue: string }>(
   'beneficios/empleado',
   async (_, { rejectWithValue }) => {
     try {
-      const { data } = await apiInstance.get<{ Items?: unknown }>('promociones');
-      if (!Array.isArray(data?.Items)) return rejectWithValue(translate('beneficts.qr_card.error'));
-      // Records without a key cannot be told apart; they are dropped with the invisible ones.
-      return data.Items.filter(
-        (record): record is PromotionRecord => hasKey(record) && record.visible === true,
-      );
+      const { data } = await apiInstance.get<unknown>('promociones');
+      // A reply without its list says nothing of the employee's promotions: a failure, not "none".
+      const items = record(data)?.Items;
+      if (!Array.isArray(items)) return rejectWithValue(translate('beneficts.qr_card.error'));
+      return list(items, promotionRecord).filter((promotion) => promotion.visible === true);
     } catch (error) {
       return rejectWithValue(failureText(error, 'beneficts.qr_card.error'));
     }
@@ -114,25 +142,35 @@ export interface CuponReply {
   [field: string]: unknown;
 }
 
+/** The new code of a coupon reply: a text (a number as its text); nothing when it carries none. */
+export function folioOf(reply: unknown): string | undefined {
+  return text(record(reply)?.codigoFolio) || undefined;
+}
+
 export const updateCupon = createAsyncThunk<
   CuponReply,
   { idPromocion: PromotionId; cupon: string },
   { rejectValue: string }
 >('beneficios/cupon', async ({ cupon }, { rejectWithValue }) => {
   try {
-    const { data } = await apiInstance.post<CuponReply>('cupon', { cupon });
+    const { data } = await apiInstance.post<unknown>('cupon', { cupon });
+    const reply = record(data);
     // The backend refuses some coupons with HTTP 200 and a 400 in the body.
-    if (Number(data?.status) === 400) {
+    if (reply && Number(numeric(reply.status)) === 400) {
       return rejectWithValue(
-        typeof data.message === 'string'
-          ? data.message
-          : translate('beneficts.qr_card.cupons_error'),
+        optionalText(reply.message) || translate('beneficts.qr_card.cupons_error'),
       );
     }
-    if (typeof data?.codigoFolio !== 'string') {
+    const codigoFolio = folioOf(reply);
+    if (codigoFolio === undefined) {
       return rejectWithValue(translate('beneficts.qr_card.cupons_error'));
     }
-    return data;
+    return {
+      ...reply,
+      codigoFolio,
+      status: numeric(reply?.status),
+      message: optionalText(reply?.message),
+    };
   } catch (error) {
     return rejectWithValue(failureText(error, 'beneficts.qr_card.cupons_error'));
   }

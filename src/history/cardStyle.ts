@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { canLoadPicture } from '../api';
 import { appColors } from '../app/theme';
 
 /** A colour the backend sent for a brand, or the theme's primary when it sent none. */
@@ -7,9 +8,13 @@ export function brandColour(colour: unknown): string {
   return typeof colour === 'string' && colour.trim() !== '' ? colour.trim() : appColors.primary;
 }
 
-/** Only web addresses become pictures; anything else the backend put there draws none. */
+/**
+ * Only web addresses become pictures (https, and plain http only in builds that
+ * allow it); anything else the backend put there draws none.
+ */
 export function pictureSource(link: unknown): { uri: string } | undefined {
-  return typeof link === 'string' && /^https?:\/\//i.test(link.trim()) ? { uri: link.trim() } : undefined;
+  const uri = typeof link === 'string' ? link.trim() : undefined;
+  return canLoadPicture(uri) ? { uri } : undefined;
 }
 
 /** A text name the backend gave for something, if any. */

@@ -6,11 +6,11 @@ import {
   type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance } from '../api';
+import { apiInstance, list } from '../api';
 import { rootReducer, sessionEnded } from '../store';
 import { LoadingState } from '../store/conventions';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
-import type { RecordKey, RedemptionAbstract } from './types';
+import { redemptionAbstract, type RecordKey, type RedemptionAbstract } from './types';
 
 export interface RedemptionsState extends EntityState<RedemptionAbstract, RecordKey> {
   loading: LoadingState;
@@ -39,18 +39,9 @@ const initialState: RedemptionsState = redemptionsAdapter.getInitialState({
   error: undefined,
 });
 
-function isKey(value: unknown): value is RecordKey {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
-
-/** Brands the employee consumed at: a usable key and a count above 0 (numeric texts count). */
-function isCounted(record: unknown): record is RedemptionAbstract {
-  if (record === null || typeof record !== 'object') return false;
-  const { key, cantidad } = record as { key?: unknown; cantidad?: unknown };
-  return isKey(key) && Number(cantidad) > 0;
+/** Brands the employee consumed at: a count above 0 (numeric texts count). */
+function isCounted(brand: RedemptionAbstract): boolean {
+  return Number(brand.cantidad) > 0;
 }
 
 export const fetchRedemptions = createAsyncThunk<
@@ -61,7 +52,7 @@ export const fetchRedemptions = createAsyncThunk<
   try {
     const { data } = await apiInstance.get<unknown>('redencionesXmarcas', { renewsToken: true });
     if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
-    return data.filter(isCounted);
+    return list(data, redemptionAbstract).filter(isCounted);
   } catch (error) {
     return rejectWithValue(clientErrorText(error));
   }

@@ -7,11 +7,11 @@ import {
 } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-import { apiInstance } from '../api';
+import { apiInstance, list } from '../api';
 import { rootReducer, sessionEnded } from '../store';
 import { LoadingState } from '../store/conventions';
 import { INVALID_REPLY_TEXT, isNoTransactions, transactionFailureText } from './failure';
-import { TIPO_PROMOCION, type RecordKey, type TransactionRecord } from './types';
+import { TIPO_PROMOCION, transactionRecord, type RecordKey, type TransactionRecord } from './types';
 
 export interface TransactionsState extends EntityState<TransactionRecord, RecordKey> {
   loading: LoadingState;
@@ -48,13 +48,6 @@ const transactionsAdapter = createEntityAdapter<TransactionRecord, RecordKey>({
 
 const adapterSelectors = transactionsAdapter.getSelectors();
 
-/** Records that can be told apart: an object with an id. */
-function hasId(record: unknown): record is TransactionRecord {
-  if (record === null || typeof record !== 'object') return false;
-  const { id } = record as { id?: unknown };
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 /**
  * One history section: its fetch and its reads. After a failure the status is
  * "error", like every other section's, so that nothing reading it later takes
@@ -75,7 +68,7 @@ function createTransactionSection<Name extends string>(
         });
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
-        return items.filter(hasId);
+        return list(items, transactionRecord);
       } catch (error) {
         // The backend answers 404 to an employee without transactions of this kind: that is an
         // empty history, not a failure that would leave the list shown before in place.

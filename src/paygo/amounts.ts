@@ -3,16 +3,18 @@
  * and "€", whatever the language.
  */
 
+/* Amounts are numbers; a text that holds a number is read as one too. */
+
 export interface TicketLine {
   IdArticulo?: string;
-  Precio?: number;
+  Precio?: number | string;
   [field: string]: unknown;
 }
 
 export interface PrintedLine {
-  Unidades?: number;
+  Unidades?: number | string;
   Descripcion?: string;
-  Precio?: number;
+  Precio?: number | string;
   [field: string]: unknown;
 }
 
@@ -26,8 +28,8 @@ export interface TicketRecord {
   FechaHoraApertura?: string;
   NumeroTicket?: string | number;
   IdPosicionVenta?: string | number;
-  Precio?: number;
-  TotalPendientePago?: number;
+  Precio?: number | string;
+  TotalPendientePago?: number | string;
   TicketDetalle?: TicketLine[];
   TicketDetallePrint?: PrintedLine[];
   FormasPago?: Payment[];

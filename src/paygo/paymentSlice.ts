@@ -1,8 +1,19 @@
 import { createAsyncThunk, createSlice, type WithSlice } from '@reduxjs/toolkit';
 
-import { isRequestFailure, paymentMapInstance, pathSegment } from '../api';
+import {
+  fields,
+  isPlainObject,
+  nested,
+  numeric,
+  optionalList,
+  optionalText,
+  isRequestFailure,
+  paymentMapInstance,
+  pathSegment,
+  textOrNumber,
+} from '../api';
 import { LoadingState, rootReducer, sessionEnded } from '../store';
-import type { TicketRecord, TicketStore } from './amounts';
+import type { Payment, PrintedLine, TicketLine, TicketRecord, TicketStore } from './amounts';
 import { withCecoKey, type PaymentType, type TicketPayload } from './ticketPayload';
 
 /**
@@ -51,12 +62,37 @@ export interface TicketReply {
   tienda: TicketStore;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function objectOrEmpty<T>(value: unknown): T {
   return (isPlainObject(value) ? value : {}) as T;
+}
+
+const ticketLine = nested<TicketLine>({ IdArticulo: optionalText, Precio: numeric });
+const printedLine = nested<PrintedLine>({
+  Unidades: numeric,
+  Descripcion: optionalText,
+  Precio: numeric,
+});
+const ticketPayment = nested<Payment>({ Importe: numeric });
+
+/** A ticket of a reply with the fields the screens read of the right kind; {} for no object. */
+export function ticketRecord(value: unknown): TicketRecord {
+  return (
+    fields<TicketRecord>(value, {
+      FechaHoraApertura: optionalText,
+      NumeroTicket: textOrNumber,
+      IdPosicionVenta: textOrNumber,
+      Precio: numeric,
+      TotalPendientePago: numeric,
+      TicketDetalle: (lines) => optionalList(lines, ticketLine),
+      TicketDetallePrint: (lines) => optionalList(lines, printedLine),
+      FormasPago: (payments) => optionalList(payments, ticketPayment),
+    }) ?? {}
+  );
+}
+
+/** The ticket's restaurant of a reply; {} for no object. */
+export function ticketStore(value: unknown): TicketStore {
+  return fields<TicketStore>(value, { nombre: optionalText, direccion: optionalText }) ?? {};
 }
 
 /** The reply body of a refused request; a bare message when no usable body came back. */
@@ -73,7 +109,7 @@ function failureMessage(failure: PaymentFailure): string {
 /** A reply that is no object at all (a broken body, a text) is a failure: the ticket on show stays. */
 function ticketReply(data: unknown): TicketReply {
   if (!isPlainObject(data)) throw new TypeError('The ticket reply is not an object');
-  return { ticket: objectOrEmpty(data.ticket), tienda: objectOrEmpty(data.tienda) };
+  return { ticket: ticketRecord(data.ticket), tienda: ticketStore(data.tienda) };
 }
 
 type Rejection = { rejectValue: PaymentFailure };
@@ -121,7 +157,7 @@ export const applyDiscount = createAsyncThunk<
       withCecoKey(payload, 'Ceco'),
     );
     const ticket = objectOrEmpty<{ data?: unknown }>(data).data;
-    return isPlainObject(ticket) ? (ticket as TicketRecord) : undefined;
+    return isPlainObject(ticket) ? ticketRecord(ticket) : undefined;
   } catch (error) {
     return rejectWithValue(toPaymentFailure(error));
   }
@@ -134,7 +170,7 @@ export const discountPreview = createAsyncThunk<TicketRecord, TicketPayload, Rej
     try {
       const { data } = await paymentMapInstance.post('discount/preview', payload);
       if (!isPlainObject(data)) throw new TypeError('The preview reply is not an object');
-      return objectOrEmpty<TicketRecord>(data.Ticket);
+      return ticketRecord(data.Ticket);
     } catch (error) {
       return rejectWithValue(toPaymentFailure(error));
     }

@@ -5,7 +5,10 @@ import {
   apiInstance,
   NETWORK_ERROR,
   isRequestFailure,
+  record,
   replyMessage,
+  text,
+  userRecord,
   type UserRecord,
 } from '../api';
 import { translate } from '../i18n';
@@ -45,8 +48,10 @@ export const loginUser = createAsyncThunk<
 >('auth/token', async ({ user, password }, { rejectWithValue }) => {
   try {
     const { data } = await authInstance.post<unknown>('auth/token', { user, password });
-    if (!isUsableRecord(data)) throw new TypeError('The sign-in reply carries no usable record');
-    return data;
+    const signedIn = userRecord(data);
+    if (!isUsableRecord(signedIn))
+      throw new TypeError('The sign-in reply carries no usable record');
+    return signedIn;
   } catch (error) {
     // Only a refusal (a 4xx answer) is rejected with a chosen value; no answer, a
     // server fault or a broken reply fail with a description, and do not count
@@ -62,19 +67,20 @@ function isRefusal(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500;
 }
 
-/** A sign-in reply the app can go on with: an object that carries a token text. */
-function isUsableRecord(data: unknown): data is UserRecord {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const token = (data as { token?: unknown }).token;
-  return typeof token === 'string' && token !== '';
+/** A sign-in reply the app can go on with: a record that carries a token. */
+function isUsableRecord(signedIn: UserRecord | undefined): signedIn is UserRecord {
+  return signedIn !== undefined && !!signedIn.token;
 }
 
 export const validateToken = createAsyncThunk<string, void, { rejectValue: string }>(
   'auth/validate_token',
   async (_, { rejectWithValue }) => {
     try {
-      const { data } = await authInstance.get<{ message?: string }>('auth/validate_token');
-      return data?.message ?? '';
+      const { data } = await authInstance.get<unknown>('auth/validate_token');
+      // A 2xx whose body is no JSON object (cut short, garbled) vouches for nothing.
+      const reply = record(data);
+      if (!reply) throw new TypeError('The token check answered without a JSON object');
+      return text(reply.message);
     } catch (error) {
       return rejectWithValue(messageOf(error));
     }
@@ -87,13 +93,13 @@ export const acceptTerm = createAsyncThunk<
   { rejectValue: string }
 >('usuarios/terms', async (userData, { rejectWithValue }) => {
   try {
-    const { data } = await apiInstance.put<{ message?: string }>('usuarios/terms', {
+    const { data } = await apiInstance.put<unknown>('usuarios/terms', {
       appCondTerms: true,
     });
     // The caller's record itself is updated, as the terms screen relies on it
     // (a record taken from the store is frozen, so it gets an updated copy instead).
     if (!Object.isFrozen(userData)) userData.appCondTerms = true;
-    return { message: data?.message ?? '', userData: { ...userData, appCondTerms: true } };
+    return { message: text(record(data)?.message), userData: { ...userData, appCondTerms: true } };
   } catch (error) {
     return rejectWithValue(messageOf(error));
   }

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { canLoadPicture } from '../api';
 import { BRANDS } from './brands';
 import type { StoreImage, StoreRecord } from './storesSlice';
 
@@ -60,13 +61,18 @@ const BRAND_PICTURES: Record<
 /** Lower-case picture suffixes only, at the very end of the address. */
 const CARD_PICTURE_URL = /\.(jpg|jpeg|png|svg)$/;
 
+/**
+ * A "Rich Card" entry whose address names a picture that may be loaded: an
+ * https address (plain http only in builds that allow it), never a file, a
+ * script or a relative path. An entry that fails is passed over like one of
+ * another suffix.
+ */
 function isCardPicture(
   image: StoreImage | null | undefined,
 ): image is StoreImage & { urlImagen: string } {
   return (
     image?.tipoImagen === 'Rich Card' &&
-    typeof image.urlImagen === 'string' &&
-    image.urlImagen !== '' &&
+    canLoadPicture(image.urlImagen) &&
     CARD_PICTURE_URL.test(image.urlImagen)
   );
 }

@@ -7,7 +7,23 @@ import {
   type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance, pathSegment, paymentMapInstance, replyMessage } from '../api';
+import {
+  apiInstance,
+  fields,
+  key,
+  list,
+  nested,
+  numberFrom,
+  numeric,
+  optionalList,
+  optionalText,
+  pathSegment,
+  paymentMapInstance,
+  record,
+  replyMessage,
+  text,
+  textOrNumber,
+} from '../api';
 import {
   eliminarLlavesNulasOVacias,
   filtrarPromocionesPorTipo,
@@ -37,6 +53,7 @@ export interface StoreRecord {
   marca?: number | string;
   /** The text "0" is an own store; anything else a franchise. */
   regimenDeUnidad?: string | number;
+  /** Degrees; a text that holds a number is read as one. */
   latitud?: number;
   longitud?: number;
   /** Kilometres from the search position, number or text. */
@@ -132,15 +149,42 @@ function failureMessage(error: unknown): string {
   );
 }
 
-function hasKey(record: unknown): record is StoreRecord {
-  const key = (record as { centroCostosSap?: unknown } | null)?.centroCostosSap;
-  return typeof key === 'string' && key !== '';
+const storeImage = nested<StoreImage>({ tipoImagen: optionalText, urlImagen: optionalText });
+
+/** A promotion of the single-store reply, before it is filtered by type. */
+export const storePromotionReply = nested<StorePromotionReply>({
+  nombre: optionalText,
+  tipoPromocion: nested<{ value?: string }>({ value: optionalText }),
+});
+
+/** A promotion as a store record carries it once loaded: its type fields and its name. */
+const storePromotion = nested<StorePromotion>({ value: text, nombre: text });
+
+/**
+ * A store of a reply with the fields the cards, the map and the search read
+ * of the right kind; nothing without a cost centre, the store's key.
+ */
+export function storeRecord(value: unknown): StoreRecord | undefined {
+  const store = fields<StoreRecord>(value, {
+    centroCostosSap: (code) => text(code) || undefined,
+    nombre: optionalText,
+    direccionUbicacion: optionalText,
+    marca: numeric,
+    // Kept as it came: the text "0" is an own store, the number 0 is not.
+    regimenDeUnidad: textOrNumber,
+    latitud: numberFrom,
+    longitud: numberFrom,
+    distance: numeric,
+    imagenes: (images) => optionalList(images, storeImage),
+    promociones: (promotions) => optionalList(promotions, storePromotion),
+  });
+  return store?.centroCostosSap === undefined ? undefined : store;
 }
 
 /** The reply's `data` list; a reply without one is a failure, records without a key are left out. */
 function storeList(reply: unknown): StoreRecord[] | undefined {
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data.filter(hasKey) : undefined;
+  const data = record(reply)?.data;
+  return Array.isArray(data) ? list(data, storeRecord) : undefined;
 }
 
 /** First record of each cost centre, in reply order. */
@@ -195,16 +239,10 @@ export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResul
   async (centroCostosSap, { rejectWithValue }) => {
     try {
       const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
-      const store = (data as { data?: unknown } | null)?.data;
+      const store = record(record(data)?.data);
       // A body that is no store record (one that did not parse, say) is no "no promotions".
-      if (typeof store !== 'object' || store === null) return rejectWithValue(MALFORMED_REPLY);
-      const { promociones } = store as { promociones?: unknown };
-      return {
-        centroCostosSap,
-        promociones: Array.isArray(promociones)
-          ? (promociones as StorePromotionReply[])
-          : undefined,
-      };
+      if (!store) return rejectWithValue(MALFORMED_REPLY);
+      return { centroCostosSap, promociones: optionalList(store.promociones, storePromotionReply) };
     } catch (error) {
       return rejectWithValue(failureMessage(error));
     }
@@ -224,31 +262,43 @@ export const fetchStoreByCeco = createStoresThunk<StoreRecord[], string>(
 );
 
 interface BrandsReply {
-  items?: { language?: unknown; items?: unknown }[];
+  items?: unknown;
 }
+
+interface BrandEntry {
+  language?: string;
+  items: BrandChoice[];
+}
+
+/** One brand of a language entry: its code as the value, its name (else the code) as the label. */
+function brandChoice(value: unknown): BrandChoice | undefined {
+  const item = record(value);
+  const code = key(item?.key);
+  if (code === undefined) return undefined;
+  return { label: text(item?.value) || String(code), value: code };
+}
+
+const brandEntry = nested<BrandEntry>({
+  language: optionalText,
+  items: (items) => list(items, brandChoice),
+});
 
 /** The brand choices of the first "es" entry, whatever the app's language. */
 export function brandChoices(reply: BrandsReply): BrandChoice[] {
-  const spanish = reply.items?.find((entry) => entry?.language === 'es');
-  if (!spanish || !Array.isArray(spanish.items)) return [];
-  return spanish.items
-    .filter(
-      (item): item is { key: string | number; value: unknown } =>
-        (typeof item?.key === 'string' && item.key !== '') || typeof item?.key === 'number',
-    )
-    .map((item) => ({ label: String(item.value ?? item.key), value: item.key }));
+  return list(reply.items, brandEntry).find((entry) => entry.language === 'es')?.items ?? [];
 }
 
 export const fetchBrands = createStoresThunk<BrandChoice[], void>(
   'stores/fetchBrands',
   async (_, { rejectWithValue }) => {
     try {
-      const { data } = await apiInstance.get<BrandsReply>('configuraciones', {
+      const { data } = await apiInstance.get<unknown>('configuraciones', {
         params: { idNomenclador: 'brand', version: 2 },
         renewsToken: true,
       });
-      if (!Array.isArray(data?.items)) return rejectWithValue(MALFORMED_REPLY);
-      return brandChoices(data);
+      const reply = record(data);
+      if (!reply || !Array.isArray(reply.items)) return rejectWithValue(MALFORMED_REPLY);
+      return brandChoices(reply);
     } catch (error) {
       return rejectWithValue(failureMessage(error));
     }

@@ -26,7 +26,7 @@ export interface ReceivedReport {
   body: Record<string, unknown>;
 }
 
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang';
+export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang' | 'shape';
 
 export interface Fault {
   method?: 'GET' | 'POST' | 'PUT';
@@ -36,6 +36,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** `shape`: fields of the route's own reply replaced, in order ("data.0.nombre", "Items.*.valor", "" the body). */
+  edits?: { field: string; value: unknown }[];
 }
 
 const control = axios.create({ validateStatus: () => true });
@@ -61,6 +63,16 @@ export const devBackend = {
   },
   reset: () => ok(control.post(url('/__dev/reset'), {})),
   fault: (fault: Fault) => ok(control.post(url('/__dev/faults'), fault)),
+  /** The route's next reply with these fields replaced (see the dev backend's shape faults). */
+  shape: (path: string, edits: Record<string, unknown>, times = 1) =>
+    ok(
+      control.post(url('/__dev/faults'), {
+        path,
+        times,
+        kind: 'shape',
+        edits: Object.entries(edits).map(([field, value]) => ({ field, value })),
+      }),
+    ),
   clearFaults: () => ok(control.delete(url('/__dev/faults'))),
   // In process: over HTTP the Authorization values come redacted, and the tests compare tokens.
   requests: async (path?: string): Promise<ReceivedRequest[]> =>

@@ -1,4 +1,4 @@
-import { mobile, backendPerFile, TestBackend } from '../testSupport';
+import { mobile, backendPerFile, payment, TestBackend } from '../testSupport';
 
 const backend = backendPerFile();
 
@@ -131,9 +131,134 @@ describe('fault injection', () => {
     ['a status fault without status', { path: '/pro/promociones', kind: 'status' }],
     ['a path without its leading slash', { path: 'pro/promociones', kind: 'drop' }],
     ['times of 0', { path: '/pro/promociones', kind: 'drop', times: 0 }],
+    ['a shape fault without a field', { path: '/pro/promociones', kind: 'shape' }],
+    [
+      'a shape field without its value',
+      { path: '/pro/promociones', kind: 'shape', field: 'Items' },
+    ],
+    [
+      'a shape field that reaches a prototype',
+      { path: '/pro/promociones', kind: 'shape', field: 'Items.0.__proto__', value: 1 },
+    ],
+    [
+      'a shape field that is no path',
+      { path: '/pro/promociones', kind: 'shape', field: 'a..b', value: 1 },
+    ],
+    [
+      'edits on another kind',
+      { path: '/pro/promociones', kind: 'drop', edits: [{ field: 'a', value: 1 }] },
+    ],
   ])('refuses %s', async (_what, body) => {
     const reply = await fault(body);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('shape faults: the route’s own reply with fields replaced', () => {
+  const stores = async (token: string) =>
+    backend.call('GET', '/pro/api/store', {
+      headers: payment(token),
+      query: { latitud: '40.4168', longitud: '-3.7038', distance: '3', size: '100' },
+    });
+
+  test.each([
+    [
+      'one field of one record',
+      { field: 'Items.1.promocion.nombre', value: { a: 1 } },
+      (items: any[], real: any[]) => {
+        expect(items[1].promocion.nombre).toEqual({ a: 1 });
+        expect(items[0]).toEqual(real[0]);
+        expect(items[1].promocion.id).toBe(real[1].promocion.id);
+      },
+    ],
+    [
+      '"*" reaches every element',
+      { field: 'Items.*.valor', value: null },
+      (items: any[]) => {
+        expect(items.map((i) => i.valor)).toEqual(items.map(() => null));
+      },
+    ],
+    [
+      'a missing field is added',
+      { field: 'Items.0.extra', value: [1] },
+      (items: any[]) => {
+        expect(items[0].extra).toEqual([1]);
+      },
+    ],
+    [
+      'edits apply in order, a later one over an earlier one',
+      {
+        edits: [
+          { field: 'Items.*.cupon', value: 'x' },
+          { field: 'Items.2', value: 'no record' },
+        ],
+      },
+      (items: any[]) => {
+        expect(items.map((i) => (typeof i === 'string' ? i : i.cupon))).toEqual(
+          items.map((_, n) => (n === 2 ? 'no record' : 'x')),
+        );
+      },
+    ],
+  ])('%s', async (_what, definition, check) => {
+    const token = await backend.signIn();
+    const real = (await promotions()).body.Items;
+    expect(
+      (await fault({ method: 'GET', path: '/pro/promociones', kind: 'shape', ...definition }))
+        .status,
+    ).toBe(201);
+    const reply = await backend.call('GET', '/pro/promociones', { headers: mobile(token) });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(reply.headers.get('x-dev-shape-missed')).toBeNull();
+    check(reply.body.Items, real);
+    // One reply only, by default.
+    expect(
+      (await backend.call('GET', '/pro/promociones', { headers: mobile(token) })).body.Items,
+    ).toEqual(real);
+  });
+
+  test('the whole body, with the empty field', async () => {
+    await fault({ path: '/pro/auth/validate_token', kind: 'shape', field: '', value: 42 });
+    const reply = await backend.call('GET', '/pro/auth/validate_token', {
+      headers: mobile(await backend.signIn()),
+    });
+    expect([reply.status, reply.text]).toEqual([200, '42']);
+  });
+
+  test('fields an edit does not reach are named, the others still applied', async () => {
+    await fault({
+      path: '/pro/api/store',
+      kind: 'shape',
+      times: 2,
+      edits: [
+        { field: 'data.0.nombre', value: '<b>x</b>' },
+        { field: 'data.999.nombre', value: 1 },
+        { field: 'data.0.nombre.deeper', value: 1 },
+        { field: 'nothing.here', value: 1 },
+      ],
+    });
+    const token = await backend.signIn();
+    for (let round = 0; round < 2; round += 1) {
+      const reply = await stores(token);
+      expect(reply.body.data[0].nombre).toBe('<b>x</b>');
+      expect(reply.body.data[1].nombre).toEqual(expect.any(String));
+      expect(reply.headers.get('x-dev-shape-missed')).toBe(
+        'data.999.nombre,data.0.nombre.deeper,nothing.here',
+      );
+    }
+    expect((await stores(token)).body.data[0].nombre).not.toBe('<b>x</b>');
+  });
+
+  test('an error reply of the route is reshaped as well; a reply that is no JSON passes unchanged', async () => {
+    await fault({ path: '/pro/promociones', kind: 'shape', field: 'message', value: ['x'] });
+    const refused = await backend.call('GET', '/pro/promociones', { headers: mobile() });
+    expect(refused.status).toBe(401);
+    expect(refused.body.message).toEqual(['x']);
+
+    await fault({ path: '/pos', kind: 'shape', field: 'x', value: 1 });
+    const page = await backend.call('GET', '/pos');
+    expect(page.status).toBe(200);
+    expect(page.text).toMatch(/<html/i);
   });
 });

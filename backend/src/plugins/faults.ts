@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
-import type { FaultBook } from '../state/faults';
+import { applyShapeEdit, type FaultBook, type ShapeEdit } from '../state/faults';
 
 const HTML_ERROR = (status: number) => `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>${status} Error</title></head>
@@ -19,6 +19,8 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
     held.clear();
   };
   faults.onClear(letGo);
+  // Requests whose own reply is rewritten on its way out.
+  const reshaped = new WeakMap<FastifyRequest, ShapeEdit[]>();
 
   app.addHook('onRequest', (request, reply, done) => {
     const path = request.url.split('?')[0];
@@ -63,6 +65,9 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
         socket.once('close', () => held.delete(socket));
         return;
       }
+      case 'shape':
+        reshaped.set(request, fault.edits ?? []);
+        return done();
       case 'drop':
         // Chromium silently re-sends a request whose reused connection closes without a byte,
         // so the page would never see the fault. A stray byte that is no HTTP status line is an
@@ -71,6 +76,31 @@ export function registerFaults(app: FastifyInstance, faults: FaultBook) {
         request.raw.socket.end('\u0000', () => request.raw.socket.destroy());
         return;
     }
+  });
+
+  /*
+   * The route's own JSON reply with the fault's fields replaced, so that a test
+   * can send a reply of the wrong shape that is otherwise real. The fields an
+   * edit did not reach are named in a header, for a test that wants to know.
+   */
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const edits = reshaped.get(request);
+    if (!edits || typeof payload !== 'string') return done(null, payload);
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return done(null, payload);
+    }
+    const missed: string[] = [];
+    for (const edit of edits) {
+      const result = applyShapeEdit(body, edit);
+      body = result.body;
+      if (result.hits === 0) missed.push(edit.field);
+    }
+    if (missed.length) reply.header('x-dev-shape-missed', missed.join(','));
+    reply.type('application/json; charset=utf-8');
+    done(null, JSON.stringify(body));
   });
 
   // A slow reply or a held request must not hold the server open when it closes.

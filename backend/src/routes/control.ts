@@ -6,16 +6,80 @@ import { CROWD_MAX, crowdStores, type CrowdRequest } from '../state/crowd';
 import type { Fault } from '../state/faults';
 import { redactAuthorization } from '../state/requestLog';
 
+/** "data.0.nombre", "Items.*.valor", or "" for the whole body. */
+const shapeField = {
+  type: 'string',
+  pattern: '^([A-Za-z0-9_*-]+(\\.[A-Za-z0-9_*-]+)*)?$',
+  maxLength: 300,
+};
+
+/** Segments that would reach an object's prototype rather than a field of the reply. */
+const PROTOTYPE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+type FaultRequest = Omit<Fault, 'times'> & { times?: number; field?: string; value?: unknown };
+
+/** The fault as the book keeps it: a shape's single field folded into its list of edits. */
+function faultOf(body: FaultRequest): Fault {
+  const { field, value, ...rest } = body;
+  const fault: Fault = { ...rest, times: body.times ?? 1 };
+  if (fault.kind === 'status' && fault.status === undefined) {
+    throw new HttpError(400, {
+      message: 'Petición no válida: un fallo de tipo status necesita status',
+    });
+  }
+  if (fault.kind !== 'shape') {
+    if (field !== undefined || fault.edits !== undefined) {
+      throw new HttpError(400, {
+        message: 'Petición no válida: field, value y edits son de los fallos de tipo shape',
+      });
+    }
+    return fault;
+  }
+  const edits = [...(fault.edits ?? [])];
+  if (field !== undefined) edits.unshift({ field, value });
+  if (edits.length === 0) {
+    throw new HttpError(400, {
+      message: 'Petición no válida: un fallo de tipo shape necesita field y value, o edits',
+    });
+  }
+  for (const edit of edits) {
+    if (edit.value === undefined) {
+      throw new HttpError(400, { message: `Petición no válida: ${edit.field} sin value` });
+    }
+    if (edit.field.split('.').some((segment) => PROTOTYPE_SEGMENTS.has(segment))) {
+      throw new HttpError(400, { message: `Petición no válida: campo no admitido ${edit.field}` });
+    }
+  }
+  return { ...fault, edits };
+}
+
 const faultBody = {
   type: 'object',
   properties: {
     method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE'] },
     path: { type: 'string', pattern: '^/', maxLength: 500 },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
-    kind: { type: 'string', enum: ['status', 'html', 'malformed', 'slow', 'drop', 'hang'] },
+    kind: {
+      type: 'string',
+      enum: ['status', 'html', 'malformed', 'slow', 'drop', 'hang', 'shape'],
+    },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    // shape: one field and its replacement, or a list of them, applied in order.
+    field: shapeField,
+    value: {},
+    edits: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 500,
+      items: {
+        type: 'object',
+        properties: { field: shapeField, value: {} },
+        required: ['field', 'value'],
+        additionalProperties: false,
+      },
+    },
   },
   required: ['path', 'kind'],
   additionalProperties: false,
@@ -30,16 +94,11 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/__dev/faults', async () => ctx.faults.list());
 
-  app.post<{ Body: Omit<Fault, 'times'> & { times?: number } }>(
+  app.post<{ Body: FaultRequest }>(
     '/__dev/faults',
     { schema: { body: faultBody } },
     async (request, reply) => {
-      const fault: Fault = { ...request.body, times: request.body.times ?? 1 };
-      if (fault.kind === 'status' && fault.status === undefined) {
-        throw new HttpError(400, {
-          message: 'Petición no válida: un fallo de tipo status necesita status',
-        });
-      }
+      const fault = faultOf(request.body);
       ctx.faults.add(fault);
       return reply.code(201).send(fault);
     },

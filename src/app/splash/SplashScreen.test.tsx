@@ -7,7 +7,7 @@ import { setImmediate as nextTurn } from 'timers/promises';
 import { authInstance, setRequestTimeout } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import type { UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { devBackend, type Fault } from '../../testing/devBackend';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
 import { MAIN_NAVIGATION } from '../routes';
@@ -271,6 +271,62 @@ const cases: Case[] = [
     route: 'Terminos',
     reports: ['TOKEN-error'],
     auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+  },
+  // A 2xx token check that cannot be read vouches for nothing: the silent sign-in follows.
+  ...(
+    [
+      ['cut short', { kind: 'malformed', status: 200 }],
+      ['a number', { kind: 'shape', edits: [{ field: '', value: 42 }] }],
+      ['a list', { kind: 'shape', edits: [{ field: '', value: [{ message: 'Token válido' }] }] }],
+      ['null', { kind: 'shape', edits: [{ field: '', value: null }] }],
+      ['a text', { kind: 'shape', edits: [{ field: '', value: 'Token válido' }] }],
+    ] as [string, Omit<Fault, 'path'>][]
+  ).map(([what, fault]): Case => ({
+    name: `a token check answered 200 with a body that is ${what}`,
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record));
+      await devBackend.fault({ path: '/pro/auth/validate_token', ...fault });
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: ['TOKEN-error'],
+    auth: ['/pro/auth/validate_token', '/pro/auth/token'],
+    check: ({ record, stored, current }) => {
+      expect(current.token).not.toBe(record?.token);
+      expect(stored.token).toBe(current.token);
+    },
+  })),
+  {
+    name: 'a token check whose message is no text still vouches for the token',
+    given: async () => {
+      const record = await earlierSignIn();
+      memorySecureStore.seed(remembered(record));
+      await devBackend.fault({
+        path: '/pro/auth/validate_token',
+        kind: 'shape',
+        edits: [{ field: 'message', value: { text: 'Token válido' } }],
+      });
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+    check: ({ current }) => expect(current.token).toEqual(expect.any(String)),
+  },
+  {
+    name: 'a stored record whose fields are of the wrong kind is taken up with them read as texts',
+    given: async () => {
+      const record = await earlierSignIn();
+      const odd = { ...record, nombres: { es: 'Lucía' }, apellidos: ['García'], dni: 12345678 };
+      memorySecureStore.seed(remembered(odd as unknown as UserRecord));
+      return { record };
+    },
+    route: 'Beneficios',
+    reports: [],
+    auth: ['/pro/auth/validate_token'],
+    check: ({ record, current }) =>
+      expect(current.userData).toEqual({ ...record, nombres: '', apellidos: '', dni: '12345678' }),
   },
   {
     name: 'a password remembered with spaces around it: the silent sign-in sends it trimmed',

@@ -1,4 +1,4 @@
-import { ERROR_TYPE, sendBugReport } from '../../api';
+import { ERROR_TYPE, sendBugReport, userRecord } from '../../api';
 import {
   finishSignOut,
   hasAcceptedTerms,
@@ -28,15 +28,18 @@ async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
   }
 }
 
-/** The stored record, or null when nothing is stored; anything but a JSON object is a fault. */
+/**
+ * The stored record, or null when nothing is stored; anything but a JSON
+ * object is a fault. Its fields are read as a sign-in reply's are, since a
+ * record stored by an earlier version was kept as the backend sent it.
+ */
 function parseRecord(text: string | null): UserRecord | null {
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
   if (parsed === null) return null;
-  if (typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new TypeError('The stored user record is not a JSON object');
-  }
-  return parsed as UserRecord;
+  const stored = userRecord(parsed);
+  if (!stored) throw new TypeError('The stored user record is not a JSON object');
+  return stored;
 }
 
 function signedIn(handOver: HandOver, record: UserRecord) {

@@ -140,6 +140,108 @@ describe('fetchPromotions', () => {
   });
 });
 
+describe('records of the wrong shape', () => {
+  const OBJECT = { es: 'x' };
+  const MARKUP = '<img src=x onerror=alert(1)>';
+
+  // The demo reply lists the discount, the wallet, the voucher and the consumed voucher, in that order.
+  test.each<[string, Record<string, unknown>, (ids: unknown[]) => void]>([
+    [
+      'texts that are no texts become "" (numbers their string form)',
+      {
+        'Items.0.promocion.nombre': OBJECT,
+        'Items.0.promocion.legales': ['x'],
+        'Items.0.cupon': null,
+        'Items.0.codigoFolio': 4711,
+        'Items.2.promocion.nombre': true,
+      },
+      () => {
+        expect(record(PROMOTIONS.discount)).toMatchObject({
+          promocion: { nombre: '', legales: '' },
+          cupon: '',
+          codigoFolio: '4711',
+        });
+        expect(record(PROMOTIONS.voucher)?.promocion.nombre).toBe('');
+      },
+    ],
+    [
+      'markup and long texts stay the texts they are',
+      { 'Items.0.promocion.nombre': MARKUP, 'Items.0.promocion.legales': 'x'.repeat(5000) },
+      () => {
+        expect(record(PROMOTIONS.discount)?.promocion.nombre).toBe(MARKUP);
+        expect(record(PROMOTIONS.discount)?.promocion.legales).toHaveLength(5000);
+      },
+    ],
+    [
+      'a balance that is no number is left out; one given as text stays as it came',
+      { 'Items.1.valor': OBJECT, 'Items.0.valor': '12.50' },
+      () => {
+        expect(record(PROMOTIONS.wallet)).not.toHaveProperty('valor');
+        expect(record(PROMOTIONS.discount)?.valor).toBe('12.50');
+      },
+    ],
+    [
+      'a type that is no object is left out; a type value that is no text becomes ""',
+      {
+        'Items.0.promocion.tipoPromocion': 'Porcentaje',
+        'Items.1.promocion.tipoPromocion.value': 7,
+      },
+      () => {
+        expect(record(PROMOTIONS.discount)?.promocion).not.toHaveProperty('tipoPromocion');
+        expect(record(PROMOTIONS.wallet)?.promocion.tipoPromocion?.value).toBe('7');
+      },
+    ],
+    [
+      'flags that are no booleans: an invisible record, a card shown as consumed',
+      { 'Items.0.visible': 'true', 'Items.1.estado': 1 },
+      (found) => {
+        expect(found).not.toContain(PROMOTIONS.discount);
+        expect(record(PROMOTIONS.wallet)).not.toHaveProperty('estado');
+      },
+    ],
+    [
+      'records that are no objects, or whose key is none, are dropped',
+      { 'Items.0': 'promo', 'Items.1.promocion': [1], 'Items.2.promocion.id': { id: 8 } },
+      (found) => expect(found).toEqual([PROMOTIONS.consumed]),
+    ],
+  ])('%s', async (_what, edits, check) => {
+    await devBackend.shape('/pro/promociones', edits);
+    await store.dispatch(fetchPromotions());
+    expect(selectLoadingPromotions(store.getState())).toBe('success');
+    check(ids());
+  });
+
+  const UNAVAILABLE = 'Promoción no disponible';
+
+  test.each<[string, Record<string, unknown>, { code: string } | { failure: string }]>([
+    ['a code given as a number', { codigoFolio: 4711 }, { code: '4711' }],
+    ['a code that is an object', { codigoFolio: OBJECT }, { failure: UNAVAILABLE }],
+    ['no code at all', { codigoFolio: null }, { failure: UNAVAILABLE }],
+    ['a refusal whose status is a text', { status: '400', message: 'No' }, { failure: 'No' }],
+    [
+      'a refusal whose message is no text',
+      { status: 400, message: OBJECT },
+      { failure: UNAVAILABLE },
+    ],
+  ])('a coupon reply with %s', async (_what, edits, expected) => {
+    await store.dispatch(fetchPromotions());
+    const before = record(PROMOTIONS.discount)?.codigoFolio;
+    await devBackend.shape('/pro/cupon', edits);
+    const outcome = await store
+      .dispatch(updateCupon({ idPromocion: PROMOTIONS.discount, cupon: 'CUP-1001-DESC' }))
+      .unwrap()
+      .then(
+        () => ({ code: record(PROMOTIONS.discount)?.codigoFolio }),
+        (failure: unknown) => ({ failure }),
+      );
+    expect(outcome).toEqual(expected);
+    if ('failure' in expected) {
+      expect(selectError(store.getState())).toBe(expected.failure);
+      expect(record(PROMOTIONS.discount)?.codigoFolio).toBe(before);
+    }
+  });
+});
+
 describe('updateCupon', () => {
   beforeEach(async () => {
     await store.dispatch(fetchPromotions());

@@ -290,3 +290,66 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
     expect(errorText()).toMatch(/\S/);
   });
 });
+
+describe('records of the wrong shape', () => {
+  const OBJECT = { es: 'x' };
+
+  test('by brand: texts become "", counts and orders that are no numbers are left out, records without a key dropped', async () => {
+    await signIn(store, LUCIA);
+    // Every brand counted, so that each record below reaches the section (in brand code order: 10, 20, 60, 66, ...).
+    await devBackend.shape(BY_BRAND, {
+      '*.cantidad': 1,
+      '0.color': OBJECT,
+      '0.imagenLink': ['https://x.example/a.png'],
+      '0.country': 34,
+      '0.nombre': null,
+      '1.priority': 'primero',
+      '2.cantidad': OBJECT,
+      '3.key': OBJECT,
+      '4': 'Quorvi',
+      '5.cantidad': '2',
+    });
+    await store.dispatch(fetchRedemptions());
+
+    expect(selectRedemptionsLoading(state())).toBe('success');
+    const zentra = selectRedemptionAbstractById(state(), 10);
+    expect(zentra).toMatchObject({ color: '', imagenLink: '', country: '34' });
+    expect(zentra).not.toHaveProperty('nombre');
+    expect(selectRedemptionAbstractById(state(), 20)).not.toHaveProperty('priority');
+    expect(selectRedemptionAbstractById(state(), 69)?.cantidad).toBe(2);
+    for (const dropped of [60, 66, 67]) expect(brandKeys()).not.toContain(dropped);
+    // A brand without an order goes last.
+    expect(brandKeys().at(-1)).toBe(20);
+  });
+
+  test('a history: each field of the wrong kind is read as its kind, records without an id dropped', async () => {
+    await signIn(store, LUCIA);
+    await devBackend.shape(TRANSACCIONES, {
+      'Items.0.fechaHora': OBJECT,
+      'Items.0.nombrePromocion': ['Descuento'],
+      'Items.0.marca.key': OBJECT,
+      'Items.0.pais.key': 34,
+      'Items.1.marca': 'Talvero',
+      'Items.1.pais': ['ES'],
+      'Items.1.consumo': 'mucho',
+      'Items.1.ahorro': '7.10',
+      'Items.1.saldo': true,
+      'Items.1.tipoPromocion': OBJECT,
+      'Items.2.id': OBJECT,
+      'Items.3': 5,
+    });
+    await store.dispatch(fetchDiscounts());
+
+    expect(selectDiscountsLoading(state())).toBe('success');
+    const byId = new Map(selectAllDiscounts(state()).map((record) => [record.id, record]));
+    expect([...byId.keys()].sort()).toEqual(['TX-1001-0001', 'TX-1001-0002', 'TX-1001-0005']);
+    const first = byId.get('TX-1001-0001');
+    expect(first).toMatchObject({ fechaHora: '', nombrePromocion: '', pais: { key: '34' } });
+    expect(first?.marca).not.toHaveProperty('key');
+    const second = byId.get('TX-1001-0002');
+    expect(second).toMatchObject({ ahorro: '7.10' });
+    for (const field of ['marca', 'pais', 'consumo', 'saldo', 'tipoPromocion']) {
+      expect(second).not.toHaveProperty(field);
+    }
+  });
+});

@@ -253,3 +253,106 @@ describe('preview and apply', () => {
     expect(payment()).toMatchObject({ loadingApplyDiscount: 'error', error: 'Ticket is closed' });
   });
 });
+
+describe('tickets of the wrong shape', () => {
+  const OBJECT = { es: 'x' };
+
+  test('the join: each field read as its kind, lines that are no objects dropped', async () => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await devBackend.shape('/pro/api/ticket/', {
+      'ticket.FechaHoraApertura': OBJECT,
+      'ticket.NumeroTicket': OBJECT,
+      'ticket.IdPosicionVenta': 4,
+      'ticket.Precio': '46.10',
+      'ticket.TotalPendientePago': OBJECT,
+      'ticket.TicketDetalle': OBJECT,
+      'ticket.TicketDetallePrint.*.Descripcion': ['Hamburguesa'],
+      'ticket.TicketDetallePrint.*.Unidades': true,
+      'ticket.TicketDetallePrint.0': 'Hamburguesa',
+      'ticket.FormasPago': 'ninguna',
+      'tienda.nombre': OBJECT,
+      'tienda.direccion': 28013,
+    });
+    await store.dispatch(fetchTicket(payload)).unwrap();
+
+    const { ticket, tienda } = payment();
+    expect(ticket).toMatchObject({
+      FechaHoraApertura: '',
+      IdPosicionVenta: 4,
+      Precio: '46.10',
+      TicketDetalle: [],
+      FormasPago: [],
+    });
+    expect(ticket).not.toHaveProperty('NumeroTicket');
+    // Not read as paid: a pending amount that cannot be read says nothing.
+    expect(ticket).not.toHaveProperty('TotalPendientePago');
+    const printed = (await posTicket(TICKETS.open)).TicketDetallePrint as unknown[];
+    expect(ticket.TicketDetallePrint).toHaveLength(printed.length - 1);
+    expect(
+      ticket.TicketDetallePrint?.every((line) => line.Descripcion === '' && !('Unidades' in line)),
+    ).toBe(true);
+    expect(tienda).toEqual(expect.objectContaining({ nombre: '', direccion: '28013' }));
+  });
+
+  test.each<[string, string, string, (payload: TicketPayload) => Promise<unknown>]>([
+    ['the join', 'ticket/', 'ticket', (payload) => store.dispatch(fetchTicket(payload))],
+    ['the get', 'ticket/60', 'ticket', (payload) => store.dispatch(getTicket(payload))],
+    [
+      'the preview',
+      'discount/preview',
+      'Ticket',
+      (payload) =>
+        store.dispatch(
+          discountPreview({
+            ...payload,
+            Descuentos: [
+              {
+                Codigo: 'CUP-1001-DESC',
+                Importe: 50,
+                Referencia: '0f8fad5b-d9cb-469f-a165-70867728950e',
+              },
+            ],
+          }),
+        ),
+    ],
+    [
+      'the apply',
+      'discount/apply/descuento',
+      'data',
+      (payload) =>
+        store.dispatch(
+          applyDiscount({
+            payload: { ...payload, Descuentos: [{ Codigo: 'CUP-1001-DESC', Importe: 50 }] },
+            paymentType: PAYMENT_TYPE.DESCUENTO,
+          }),
+        ),
+    ],
+  ])(
+    '%s: amounts that are no numbers are left out, in the lines too',
+    async (_what, path, field, send) => {
+      const payload = await payloadFor(TICKETS.open, lucia);
+      await store.dispatch(fetchTicket(payload));
+      await devBackend.shape(`/pro/api/${path}`, {
+        [`${field}.Precio`]: OBJECT,
+        [`${field}.TicketDetalle.*.Precio`]: 'mucho',
+        [`${field}.FormasPago`]: [{ Importe: [5] }, 7],
+      });
+      await send(payload);
+      const ticket = field === 'Ticket' ? payment().ticketPreview : payment().ticket;
+      expect(ticket).not.toHaveProperty('Precio');
+      expect(ticket.TicketDetalle?.length).toBeGreaterThan(0);
+      expect(ticket.TicketDetalle?.every((line) => !('Precio' in line))).toBe(true);
+      expect(ticket.FormasPago).toEqual([{}]);
+    },
+  );
+
+  test.each([
+    ['a ticket and a restaurant that are no objects', { ticket: ['x'], tienda: 'Talvero' }],
+    ['null ones', { ticket: null, tienda: null }],
+  ])('the join with %s leaves empty records', async (_what, edits) => {
+    const payload = await payloadFor(TICKETS.open, lucia);
+    await devBackend.shape('/pro/api/ticket/', edits);
+    await store.dispatch(fetchTicket(payload)).unwrap();
+    expect(payment()).toMatchObject({ loading: 'success', ticket: {}, tienda: {} });
+  });
+});

@@ -38,6 +38,30 @@ describe('the card picture', () => {
     ],
     ['an empty address is no picture', { imagenes: [card('')], marca: 66 }, ['hodrik', 'cover']],
     [
+      'a file, a script or a relative path is never loaded: the next entry, else the brand photo',
+      {
+        imagenes: [
+          card('file:///sdcard/a.png'),
+          card('javascript:alert(1)//a.png'),
+          card('/static/stores/a.png'),
+          card('data:image/svg+xml,<svg onload=alert(1)>.svg'),
+        ],
+        marca: 60,
+      },
+      ['talvero', 'cover'],
+    ],
+    [
+      'an https address on any host',
+      { imagenes: [card('ftp://x/a.png'), card('https://cdn.other.example/a.png')], marca: 60 },
+      ['https://cdn.other.example/a.png', 'cover'],
+    ],
+    // Tests run as local builds do, which allow plain HTTP (release builds do not: src/api/normalize.test.ts).
+    [
+      'plain http where the build allows it',
+      { imagenes: [card('http://127.0.0.1:8080/static/a.png')], marca: 60 },
+      ['http://127.0.0.1:8080/static/a.png', 'cover'],
+    ],
+    [
       'only "Rich Card" pictures count',
       { imagenes: [logo('https://x/logo.png')], marca: 10 },
       ['zentra', 'cover'],

@@ -412,3 +412,109 @@ describe('fetchBrands', () => {
     expect(selectAllBrands(store.getState())).toEqual([]);
   });
 });
+
+describe('records of the wrong shape', () => {
+  const OBJECT = { es: 'x' };
+  const byCode = () =>
+    new Map(selectAllStores(store.getState()).map((s) => [s.centroCostosSap, s]));
+
+  test('stores: each field read as its kind, records without a cost centre dropped', async () => {
+    store.dispatch(setParameters({ latitud: MADRID.latitude, longitud: MADRID.longitude }));
+    await store.dispatch(fetchStores());
+    const real = codes();
+    await devBackend.shape('/pro/api/store', {
+      'data.0.nombre': OBJECT,
+      'data.0.direccionUbicacion': 28013,
+      'data.0.marca': OBJECT,
+      'data.0.regimenDeUnidad': ['0'],
+      'data.0.latitud': '40.42',
+      'data.0.longitud': OBJECT,
+      'data.0.distance': [1],
+      'data.0.imagenes': OBJECT,
+      'data.1.marca': '60',
+      'data.1.regimenDeUnidad': 0,
+      'data.1.distance': '1.5',
+      'data.1.imagenes.0': 'https://x.example/a.png',
+      'data.1.imagenes.1.urlImagen': OBJECT,
+      'data.1.promociones': 'none',
+      'data.2.centroCostosSap': OBJECT,
+      'data.3': 'Talvero',
+      'data.4.centroCostosSap': 4711,
+    });
+    await store.dispatch(fetchStores());
+
+    expect(selectStoreLoading(store.getState())).toBe('success');
+    const stores = byCode();
+    expect([...stores.keys()]).toEqual([real[0], real[1], '4711', ...real.slice(5)]);
+    const first = stores.get(real[0]);
+    expect(first).toMatchObject({
+      nombre: '',
+      direccionUbicacion: '28013',
+      latitud: 40.42,
+      imagenes: [],
+    });
+    for (const field of ['marca', 'regimenDeUnidad', 'longitud', 'distance']) {
+      expect(first).not.toHaveProperty(field);
+    }
+    const second = stores.get(real[1]);
+    expect(second).toMatchObject({
+      marca: '60',
+      regimenDeUnidad: 0,
+      distance: '1.5',
+      promociones: [],
+    });
+    expect(second?.imagenes?.[0]).toMatchObject({ urlImagen: '' });
+  });
+
+  test('suggestions by address are read the same way', async () => {
+    await devBackend.shape('/pro/api/store/autocomplete', {
+      'data.0.nombre': ['Gran Vía'],
+      'data.0.direccionUbicacion': null,
+      'data.1.centroCostosSap': null,
+    });
+    await store.dispatch(fetchStoresByAddress({ direccionUbicacion: 'Madrid' }));
+    const [first, ...rest] = selectAllStoresByAddress(store.getState());
+    expect(first.nombre).toBe('');
+    expect(first).not.toHaveProperty('direccionUbicacion');
+    expect(rest.every((s) => typeof s.centroCostosSap === 'string' && s.nombre !== undefined)).toBe(
+      true,
+    );
+  });
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['a promotions field that is no list', { 'data.promociones': OBJECT }, []],
+    // No store record at all is a failed request, not a store without promotions.
+    ['a reply whose data is no object (failed: nothing stored)', { data: 'Talvero' }, undefined],
+    [
+      'names that are no texts, a type that is no object',
+      {
+        'data.promociones.0.nombre': OBJECT,
+        'data.promociones.1.tipoPromocion': 'Monto a consumir',
+      },
+      [
+        { id: 1, value: 'Porcentaje', nombre: '' },
+        { id: 8, value: 'Monto diario', nombre: 'Aceptamos el vale de comida' },
+      ],
+    ],
+  ])('store promotions: %s', async (_what, edits, promotions) => {
+    await store.dispatch(fetchStoreByCeco(DEMO.granVia));
+    await devBackend.shape(`/pro/api/store/${DEMO.granVia}`, edits);
+    await store.dispatch(fetchStorePromotionsByCeco(DEMO.granVia));
+    expect(byCode().get(DEMO.granVia)?.promociones).toEqual(promotions);
+  });
+
+  test('brands: a name that is no text shows the code, an entry without a code is left out', async () => {
+    await devBackend.shape('/pro/configuraciones', {
+      'items.0.items.0.value': OBJECT,
+      'items.0.items.1.key': OBJECT,
+      'items.0.items.2': 'Hodrik',
+      'items.1.language': OBJECT,
+    });
+    await store.dispatch(fetchBrands());
+    const brands = selectAllBrands(store.getState());
+    expect(brands[0]).toEqual({ label: '60', value: 60 });
+    expect(brands.map((b) => b.value)).not.toContain(70);
+    expect(brands.map((b) => b.value)).not.toContain(66);
+    expect(brands.every((b) => typeof b.label === 'string')).toBe(true);
+  });
+});

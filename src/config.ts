@@ -3,7 +3,12 @@ import Constants from 'expo-constants';
 import type { Origins } from './buildSettings';
 
 const extra = Constants.expoConfig?.extra as
-  | { origins?: Origins; mapTilesUrl?: string; requestTimeoutMs?: number; allowsPlainHttp?: boolean }
+  | {
+      origins?: Origins;
+      mapTilesUrl?: string;
+      requestTimeoutMs?: number;
+      allowsPlainHttp?: boolean;
+    }
   | undefined;
 if (!extra?.origins || !extra.mapTilesUrl || typeof extra.requestTimeoutMs !== 'number') {
   throw new Error('The build settings are missing from the app config (app.config.ts extra)');

@@ -25,7 +25,7 @@ import {
 import { canSkipBenefits, ticketDiscount, ticketTotals } from './amounts';
 import { BenefitCard } from './BenefitCard';
 import { InfoDialog } from './InfoDialog';
-import { MessageBar } from './MessageBar';
+import { MessageBar, useMessageBar } from './MessageBar';
 import {
   applyDiscount,
   discountPreview,
@@ -62,7 +62,7 @@ export function BenefitsSelection() {
   const [payloadHeld, setPayloadHeld] = useState(false);
   const [previewOpen, setPreviewOpen] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const { message, show: showMessage, dismiss: dismissMessage } = useMessageBar();
   const [firstLoad, setFirstLoad] = useState(true);
   // One apply or preview at a time, whichever button asked for it.
   const { run } = useInFlight();
@@ -98,20 +98,20 @@ export function BenefitsSelection() {
         setWalletOpen(false);
         if (!kind || !held.current) {
           // No apply request exists for this kind of promotion.
-          setMessage(translateNow('paygo.errors.applyingError'));
+          showMessage(translateNow('paygo.errors.applyingError'));
           return;
         }
         const payload = applyPayload(held.current, record, kind, user, amount);
         try {
           await dispatch(applyDiscount({ payload, paymentType: kind })).unwrap();
         } catch (failure) {
-          setMessage(applyErrors(failure as PaymentFailure, kind));
+          showMessage(applyErrors(failure as PaymentFailure, kind));
           return;
         }
         setSelected(undefined);
         navigation.goTo(PAYMENT_ROUTES.FINALIZE);
       }),
-    [dispatch, navigation, run, user],
+    [dispatch, navigation, run, showMessage, user],
   );
 
   const preview = useCallback(
@@ -123,13 +123,13 @@ export function BenefitsSelection() {
         try {
           await dispatch(discountPreview(payload)).unwrap();
         } catch {
-          setMessage(translateNow('paygo.errors.consumed.discount'));
+          showMessage(translateNow('paygo.errors.consumed.discount'));
           return;
         }
         setSelected(undefined);
         navigation.goTo(PAYMENT_ROUTES.PREVIEW_DISCOUNT, { payload });
       }),
-    [dispatch, navigation, run],
+    [dispatch, navigation, run, showMessage],
   );
 
   const next = () => {
@@ -160,10 +160,11 @@ export function BenefitsSelection() {
       testID="benefits-selection"
       overlay={
         <MessageBar
+          key={message?.id ?? 0}
           visible={message !== null}
-          text={message ?? ''}
+          text={message?.text ?? ''}
           duration={MESSAGE_BAR_MS}
-          onDismiss={() => setMessage(null)}
+          onDismiss={() => dismissMessage(message?.id)}
           testID="selection-message-bar"
         />
       }

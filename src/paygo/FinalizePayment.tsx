@@ -8,7 +8,7 @@ import { useTranslate, translate as translateNow } from '../i18n';
 import { LoadingState, objetoEstaVacio } from '../store';
 import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { InfoDialog } from './InfoDialog';
-import { MessageBar } from './MessageBar';
+import { MessageBar, useMessageBar } from './MessageBar';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation } from './routes';
 import { deleteStoredPayload } from './storedPayload';
@@ -29,7 +29,7 @@ export function FinalizePayment() {
   const { payloadRef, held, read } = useHeldPayload();
   const refresh = useRefreshTicket(payloadRef);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const { message, show: showMessage, dismiss: dismissMessage } = useMessageBar();
   const { run } = useInFlight();
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export function FinalizePayment() {
         await deleteStoredPayload();
       } catch {
         // The ticket stays stored, so the employee may try again.
-        setMessage(translateNow('paygo.errors.generalError'));
+        showMessage(translateNow('paygo.errors.generalError'));
         return;
       }
       navigation.toBenefits();
@@ -86,10 +86,11 @@ export function FinalizePayment() {
       testID="finalize-payment"
       overlay={
         <MessageBar
+          key={message?.id ?? 0}
           visible={message !== null}
-          text={message ?? ''}
+          text={message?.text ?? ''}
           duration={MESSAGE_BAR_MS}
-          onDismiss={() => setMessage(null)}
+          onDismiss={() => dismissMessage(message?.id)}
           testID="finalize-message-bar"
         />
       }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -46,3 +46,27 @@ const styles = StyleSheet.create({
   error: { backgroundColor: appColors.errorAC2 },
   info: { backgroundColor: appColors.primary },
 });
+
+export interface ShownMessage {
+  /** New for every message shown, the same text shown twice included. */
+  id: number;
+  text: string;
+}
+
+/**
+ * The message a screen's bar shows. Each `show` is a bar of its own (render it with
+ * `key={message?.id}`), so that the same failure twice in a row shows twice, and the end of
+ * a bar that is leaving never takes the next message with it.
+ */
+export function useMessageBar() {
+  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const lastId = useRef(0);
+  const show = useCallback((text: string) => {
+    lastId.current += 1;
+    setMessage({ id: lastId.current, text });
+  }, []);
+  const dismiss = useCallback((id: number | undefined) => {
+    setMessage((current) => (current?.id === id ? null : current));
+  }, []);
+  return { message, show, dismiss };
+}

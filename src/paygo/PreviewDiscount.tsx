@@ -7,7 +7,7 @@ import { ScreenFrame, useAppHeaderHeight, useInFlight } from '../app/shared';
 import { useTranslate } from '../i18n';
 import { LoadingState, useAppDispatch } from '../store';
 import { ticketDiscount, ticketTotals } from './amounts';
-import { MessageBar } from './MessageBar';
+import { MessageBar, useMessageBar } from './MessageBar';
 import { applyDiscount, type PaymentFailure } from './paymentSlice';
 import { paymentErrors } from './paymentErrors';
 import { PaygoLoading } from './PaygoLoading';
@@ -31,7 +31,7 @@ export function PreviewDiscount({ route }: Props) {
   // The payload of the preview, with its reference, is the one the apply sends.
   const [payload] = useState(route.params.payload);
   const { ticketPreview, tienda, loadingPreview, loadingApplyDiscount } = usePayment();
-  const [message, setMessage] = useState<string | null>(null);
+  const { message, show: showMessage, dismiss: dismissMessage } = useMessageBar();
   const { run } = useInFlight();
 
   if (loadingPreview === LoadingState.LOADING) return <PaygoLoading />;
@@ -42,7 +42,7 @@ export function PreviewDiscount({ route }: Props) {
       try {
         await dispatch(applyDiscount({ payload, paymentType: PAYMENT_TYPE.DESCUENTO })).unwrap();
       } catch (failure) {
-        setMessage(paymentErrors(failure as PaymentFailure));
+        showMessage(paymentErrors(failure as PaymentFailure));
         return;
       }
       navigation.goTo(PAYMENT_ROUTES.FINALIZE);
@@ -85,10 +85,11 @@ export function PreviewDiscount({ route }: Props) {
         </View>
       </ScrollView>
       <MessageBar
+        key={message?.id ?? 0}
         visible={message !== null}
-        text={message ?? ''}
+        text={message?.text ?? ''}
         duration={MESSAGE_BAR_MS}
-        onDismiss={() => setMessage(null)}
+        onDismiss={() => dismissMessage(message?.id)}
         testID="preview-message-bar"
       />
     </ScreenFrame>

@@ -522,7 +522,8 @@ test.describe('pay at table', () => {
   }
 
   test('joining a ticket', async ({ phone, request, backend: _ }) => {
-    // A closed ticket: each scan joins it, is told it is closed, and the scanner stays open.
+    // A closed ticket: each scan joins it and is told it is closed. The scanner does not send a
+    // refused code again while it stays in view, so each try opens Rar&Ed afresh (a new scanner).
     const page = await phone(await ticketFrame(request, '10300022'));
     const message = () => shown(page, 'scan-message-bar');
     await sweepOn(page, {
@@ -531,7 +532,10 @@ test.describe('pay at table', () => {
         await rarEd(page);
         await expect(message()).toContainText(CLOSED, { timeout: 30_000 });
       },
-      act: async () => undefined,
+      act: async () => {
+        await openMenuEntry(page, 'Beneficios');
+        await openMenuEntry(page, 'Rar&Ed');
+      },
       shows: () => expect(shown(page, 'scan-qr')).toBeVisible(),
       normal: async () => {
         await expect(message()).toContainText(CLOSED, { timeout: 15_000 });

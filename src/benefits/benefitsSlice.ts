@@ -4,12 +4,12 @@ import {
   createSlice,
   type EntityState,
   type PayloadAction,
+  type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '../api';
-import { translate } from '../i18n';
-import { LoadingState } from '../store/conventions';
-import { sessionEnded } from '../store/sessionEnd';
+import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '@/api';
+import { translate } from '@/i18n';
+import { LoadingState, sessionEnded, type RootState } from '@/store';
 
 export type PromotionId = number | string;
 
@@ -190,6 +190,12 @@ const benefitsSlice = createSlice({
   },
 });
 
+// On the start path: the app puts it into the root reducer before the store is made (app/store.ts).
+declare module '@/store/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
+  interface LazyLoadedSlices extends WithSlice<typeof benefitsSlice> {}
+}
+
 export const { updateQrCode } = benefitsSlice.actions;
 export const {
   selectAllPromotions,
@@ -198,5 +204,5 @@ export const {
   selectLoadingPromotions,
   selectLoadingRegCode,
   selectError,
-} = benefitsSlice.selectors;
+} = benefitsSlice.getSelectors((state: RootState) => state.benefits ?? initialState);
 export default benefitsSlice;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appColors } from '../app/theme';
+import { appColors } from '@/ui/theme';
 
 /** A colour the backend sent for a brand, or the theme's primary when it sent none. */
 export function brandColour(colour: unknown): string {

@@ -6,9 +6,9 @@ import {
   type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance } from '../api';
-import { rootReducer, sessionEnded } from '../store';
-import { LoadingState } from '../store/conventions';
+import { apiInstance } from '@/api';
+import { rootReducer, sessionEnded } from '@/store';
+import { LoadingState } from '@/store/conventions';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
 import type { RecordKey, RedemptionAbstract } from './types';
 
@@ -97,7 +97,7 @@ const redemptionsSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
   interface LazyLoadedSlices extends WithSlice<typeof redemptionsSlice> {}
 }

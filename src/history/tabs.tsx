@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { RefreshControl } from '../platform/RefreshControl';
-import { LoadingState, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { RefreshControl } from '@/platform/RefreshControl';
+import { LoadingState, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { BrandCard } from './BrandCard';
 import { HistoryCard } from './HistoryCard';
 import { selectAllRedemptionsAbstract, selectRedemptionsLoading } from './redemptionsSlice';

@@ -4,8 +4,8 @@ import 'dayjs/locale/pt';
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
-import { getPhoneLocaleTag } from '../platform/locale';
-import { secureStore } from '../platform/secureStore';
+import { getPhoneLocaleTag } from '@/platform/locale';
+import { secureStore } from '@/platform/secureStore';
 import { resources, startCatalogue } from './locales';
 
 /** Secure-store key of the language the employee chose ("default" follows the phone). */

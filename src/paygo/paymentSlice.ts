@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type WithSlice } from '@reduxjs/toolkit';
 
-import { isRequestFailure, paymentMapInstance, pathSegment } from '../api';
-import { LoadingState, rootReducer, sessionEnded } from '../store';
+import { isRequestFailure, paymentMapInstance, pathSegment } from '@/api';
+import { LoadingState, rootReducer, sessionEnded } from '@/store';
 import type { TicketRecord, TicketStore } from './amounts';
 import { withCecoKey, type PaymentType, type TicketPayload } from './ticketPayload';
 
@@ -213,7 +213,7 @@ const paymentSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the slice
   interface LazyLoadedSlices extends WithSlice<typeof paymentSlice> {}
 }

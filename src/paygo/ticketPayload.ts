@@ -1,5 +1,5 @@
-import type { PromotionRecord } from '../benefits';
-import { CuponsType, type UserRecord } from '../store';
+import type { PromotionRecord } from '@/benefits';
+import { CuponsType, type UserRecord } from '@/store';
 import type { TicketQrFields } from './ticketQr';
 
 /** The employee as a member of the ticket. */

@@ -5,9 +5,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ERROR_TYPE } from '../api';
-import { exitAppHandler } from '../app/exitAppHandler';
-import { ROUTES, type MainDrawerParamList } from '../app/routes';
+import { ERROR_TYPE } from '@/api';
+import { exitAppHandler } from '@/ui/exitAppHandler';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import {
   ChoiceRow,
   CountdownText,
@@ -15,10 +15,10 @@ import {
   MessageBar,
   ScreenFrame,
   useInFlight,
-} from '../app/shared';
-import { appColors, theme } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { announce } from '../platform/announce';
+} from '@/ui/shared';
+import { appColors, theme } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { announce } from '@/platform/announce';
 import {
   clearLockoutEnd,
   hasAcceptedTerms,
@@ -29,7 +29,7 @@ import {
   storeSession,
   useAppDispatch,
   type UserRecord,
-} from '../store';
+} from '@/store';
 import { CredentialField } from './CredentialField';
 import { BLOCKED_UNTIL_FORMAT, LOCKOUT_MINUTES, MAX_FAILED_ATTEMPTS } from './session';
 

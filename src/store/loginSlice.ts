@@ -7,8 +7,8 @@ import {
   isRequestFailure,
   replyMessage,
   type UserRecord,
-} from '../api';
-import { translate } from '../i18n';
+} from '@/api';
+import { translate } from '@/i18n';
 import { LoadingState } from './conventions';
 import { sessionEnded } from './sessionEnd';
 

@@ -7,7 +7,7 @@ import {
   type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance, pathSegment, paymentMapInstance, replyMessage } from '../api';
+import { apiInstance, pathSegment, paymentMapInstance, replyMessage } from '@/api';
 import {
   eliminarLlavesNulasOVacias,
   filtrarPromocionesPorTipo,
@@ -16,7 +16,7 @@ import {
   sessionEnded,
   type RootState,
   type TipoPromocionConNombre,
-} from '../store';
+} from '@/store';
 import type { StoreTypeValue } from './brands';
 
 export interface StoreImage {
@@ -360,7 +360,7 @@ const storesSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
   interface LazyLoadedSlices extends WithSlice<typeof storesSlice> {}
 }

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChoiceRow, LoadingView, ScreenFrame } from '../app/shared';
-import { moveFocusInto } from '../platform/focus';
-import { getPhoneLocaleTag } from '../platform/locale';
-import { secureStore } from '../platform/secureStore';
-import { STORE_LANGUAGE_KEY, applyDateLocale, applyLanguage, useTranslate } from './language';
+import { ChoiceRow, LoadingView, ScreenFrame } from '@/ui/shared';
+import { moveFocusInto } from '@/platform/focus';
+import { getPhoneLocaleTag } from '@/platform/locale';
+import { secureStore } from '@/platform/secureStore';
+import { STORE_LANGUAGE_KEY, applyDateLocale, applyLanguage, useTranslate } from '@/i18n/language';
 
 export const DEFAULT_LANGUAGE_CHOICE = 'default';
 

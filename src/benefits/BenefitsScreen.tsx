@@ -9,7 +9,7 @@ import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
 import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import {
   getFontSize,
   LoadingState,
@@ -190,7 +190,7 @@ const EmployeeBlock = memo(function EmployeeBlock() {
   const user = useAppSelector(selectLogguedUser);
   const dash = (value: unknown) =>
     value === undefined || value === null || value === '' ? '-' : String(value);
-  const rows: [string, string][] = [
+  const rows: [TranslationKey, string][] = [
     ['beneficts.user.name', String(user.nombres ?? '')],
     ['beneficts.user.lastName', String(user.apellidos ?? '')],
     ['beneficts.user.dni', dash(user.dni)],

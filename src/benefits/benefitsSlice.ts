@@ -8,7 +8,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { apiInstance, isRequestFailure, NETWORK_ERROR, replyMessage } from '@/api';
-import { translate } from '@/i18n';
+import { translate, type TranslationKey } from '@/i18n';
 import { LoadingState, sessionEnded, type RootState } from '@/store';
 
 export type PromotionId = number | string;
@@ -56,7 +56,7 @@ const initialState: BenefitsState = promotionsAdapter.getInitialState({
  * client's own text when no answer came, and a translated text for a reply
  * that carries no message at all (an HTML error page), never a raw status line.
  */
-function failureText(error: unknown, fallbackKey: string): string {
+function failureText(error: unknown, fallbackKey: TranslationKey): string {
   const message = replyMessage(error);
   if (message !== undefined) return message;
   if (isRequestFailure(error)) {

@@ -17,7 +17,7 @@ import {
   useInFlight,
 } from '@/ui/shared';
 import { appColors, theme } from '@/ui/theme';
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { announce } from '@/platform/announce';
 import {
   clearLockoutEnd,
@@ -85,7 +85,7 @@ export function LoginScreen() {
   const [lockoutEnd, setLockoutEnd] = useState<number | null>(null);
   const failedAttempts = useRef(0);
   const signInFlight = useInFlight();
-  const [message, setMessage] = useState<{ key: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{ key: TranslationKey; id: number } | null>(null);
   const [messageVisible, setMessageVisible] = useState(false);
 
   const locked = lockoutEnd !== null;
@@ -123,7 +123,7 @@ export function LoginScreen() {
     }, []),
   );
 
-  const showMessage = useCallback((key: string) => {
+  const showMessage = useCallback((key: TranslationKey) => {
     setMessage((current) => ({ key, id: (current?.id ?? 0) + 1 }));
     setMessageVisible(true);
   }, []);

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useTranslate } from '@/i18n';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { moveFocusInto, onEscapeKey, rememberFocus } from '@/platform/focus';
 import { selectLogguedUser, useAppDispatch, useAppSelector } from '@/store';
 import { AppIcon, type IconName } from '@/ui/icons/AppIcon';
@@ -39,7 +39,7 @@ function withScreenCapture(use: (facility: typeof import('@/platform/screenCaptu
 type Icon = { name: IconName } | { picture: ImageSourcePropType };
 
 interface Entry {
-  label: string;
+  label: TranslationKey;
   icon: Icon;
   route: MainRouteName;
 }

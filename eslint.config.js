@@ -142,6 +142,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      // Expo's config lints every `*.web.*` file, this JSON one too.
+      'tsconfig.web.json',
+    ],
   },
 ]);

@@ -21,5 +21,3 @@ export const config = {
   /** How long a request of the HTTP clients waits for its answer. */
   requestTimeoutMs: extra.requestTimeoutMs,
 } as const;
-
-export type AppConfig = typeof config;

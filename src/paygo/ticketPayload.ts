@@ -137,8 +137,3 @@ export function previewPayload(
   payload.Descuentos = [...(payload.Descuentos ?? []), discountEntry(record, referencia)];
   return payload;
 }
-
-/** Whether a payload names a ticket at all (an empty object means none is stored). */
-export function holdsTicket(payload: TicketPayload | null | undefined): payload is TicketPayload {
-  return !!payload && Object.keys(payload).length > 0;
-}

@@ -24,14 +24,16 @@ const layerZones = [
   {
     target: dir('ui'),
     from: ['store', ...FEATURES, 'app'].map(dir),
-    message: 'src/ui imports only src/platform and src/i18n: a shared piece gets the rest as props.',
+    message:
+      'src/ui imports only src/platform and src/i18n: a shared piece gets the rest as props.',
   },
   {
     // The routes' params carry the sign-in record; its type is a declaration without code.
     target: dir('ui'),
     from: dir('api'),
     except: ['./userRecord.ts'],
-    message: 'src/ui imports only src/platform and src/i18n: a shared piece gets the rest as props.',
+    message:
+      'src/ui imports only src/platform and src/i18n: a shared piece gets the rest as props.',
   },
   {
     target: dir('api'),

@@ -33,7 +33,8 @@ function leafletStyle(css) {
 
 function moduleText(css, version) {
   const style = leafletStyle(css);
-  if (style.includes('`') || style.includes('${')) throw new Error('Leaflet style sheet would break the template');
+  if (style.includes('`') || style.includes('${'))
+    throw new Error('Leaflet style sheet would break the template');
   return (
     `// Written by scripts/leafletStyle.js from ${SOURCE} (Leaflet ${version}, BSD-2-Clause,\n` +
     '// (c) Volodymyr Agafonkin and CloudMade); do not edit.\n' +

@@ -5,12 +5,7 @@
  * fails the type check here, instead of failing on the one platform that
  * loads it. Types only: no bundle and no test loads this module.
  */
-import type {
-  ComponentType,
-  ForwardRefExoticComponent,
-  ReactNode,
-  RefAttributes,
-} from 'react';
+import type { ComponentType, ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 import type { RefreshControlProps, StyleProp, View, ViewStyle } from 'react-native';
 
 import type { BottomSheetPanelProps } from './BottomSheetPanel.types';
@@ -153,7 +148,11 @@ export type CheckedVariants = [
   AllHave<Locale, [typeof import('./locale'), typeof import('./fakes/locale')]>,
   AllHave<
     Location,
-    [typeof import('./location'), typeof import('./location.web'), typeof import('./fakes/location')]
+    [
+      typeof import('./location'),
+      typeof import('./location.web'),
+      typeof import('./fakes/location'),
+    ]
   >,
   AllHave<RandomUuid, [typeof import('./randomUuid'), typeof import('./fakes/randomUuid')]>,
   AllHave<
@@ -187,7 +186,11 @@ export type CheckedVariants = [
   >,
   AllHave<
     StoreMap,
-    [typeof import('./StoreMap'), typeof import('./StoreMap.web'), typeof import('./fakes/StoreMap')]
+    [
+      typeof import('./StoreMap'),
+      typeof import('./StoreMap.web'),
+      typeof import('./fakes/StoreMap'),
+    ]
   >,
   AllHave<SvgGlyph, [typeof import('./SvgGlyph'), typeof import('./SvgGlyph.web')]>,
   AllHave<

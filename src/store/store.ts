@@ -22,13 +22,17 @@ import sessionSlice from './sessionEnd';
 export interface LazyLoadedSlices {}
 
 /* The core's own sections; the features' are injected into it. */
-export const rootReducer = combineSlices(loginSlice, sessionSlice).withLazyLoadedSlices<LazyLoadedSlices>();
+export const rootReducer = combineSlices(
+  loginSlice,
+  sessionSlice,
+).withLazyLoadedSlices<LazyLoadedSlices>();
 
 /** The state as a feature sees it: the core's sections, and each feature's once injected. */
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** The dispatch of the app's store (app/store.ts): plain actions and thunks. */
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> & Dispatch<UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> &
+  Dispatch<UnknownAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -62,9 +62,11 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       moduleNameMapper: {
+        // First: the preset maps the `@/` alias (tsconfig.json's paths) to src/, and the first
+        // match wins, so `@/platform/x` gets the fake only ahead of it.
+        ...platformFakes,
         ...expoPreset.moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-        ...platformFakes,
       },
     },
     {

@@ -23,7 +23,7 @@ config.cacheVersion = JSON.stringify({
 /*
  * The UI kit looks for an icon font package by itself (in a try/catch), which
  * would bundle the whole font and its glyph map. The app gives the kit its own
- * SVG icons (src/app/icons), so those look-ups resolve to nothing.
+ * SVG icons (src/ui/icons), so those look-ups resolve to nothing.
  */
 const iconFontPackages = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 /*
- * Writes src/app/icons/glyphs.ts: the path data of the Material Design Icons
+ * Writes src/platform/glyphs.ts: the path data of the Material Design Icons
  * the app draws, and no others, so that no icon font is fetched and the
- * bundle carries only the glyphs in use. Add a name here and run
+ * bundle carries only the glyphs in use. It sits with the platform adapters,
+ * the lowest layer, because some of them draw glyphs of their own (the map's
+ * pin and locate button, the bottom sheet's close button); src/ui/icons draws
+ * the rest by name. Add a name here and run
  * `node scripts/generateIcons.mjs` to use a new icon.
  */
 import { writeFileSync } from 'node:fs';
@@ -42,7 +45,7 @@ const entries = names.map((name) => {
   return `  '${name}': '${data}',`;
 });
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'icons', 'glyphs.ts');
+const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform', 'glyphs.ts');
 writeFileSync(
   out,
   `// Written by scripts/generateIcons.mjs from @mdi/js (Material Design Icons, Apache-2.0); do not edit.\n` +

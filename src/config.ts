@@ -29,5 +29,3 @@ export const config = {
   /** Whether addresses from the backends (pictures) may be loaded over plain HTTP: never in a release build. */
   allowsPlainHttp: extra.allowsPlainHttp === true,
 } as const;
-
-export type AppConfig = typeof config;

@@ -5,9 +5,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { config } from '../config';
-import { getLanguage } from '../i18n';
-import { secureStore } from '../platform/secureStore';
+import { config } from '@/config';
+import { getLanguage } from '@/i18n';
+import { secureStore } from '@/platform/secureStore';
 import { isTokenRefusal, toRequestFailure } from './failure';
 
 export const TOKEN_KEY = 'token';

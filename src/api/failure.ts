@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { translate } from '../i18n';
+import { translate } from '@/i18n';
 
 /** Code of a request that got no answer at all. */
 export const NETWORK_ERROR = 'NETWORK_ERROR';

@@ -17,6 +17,7 @@ export {
   replyMessage,
 } from './failure';
 export { pathSegment } from './path';
+export { registerStateReader } from './stateReader';
 export { sendBugReport, ERROR_TYPE } from './reports';
 export type { ErrorType } from './reports';
 export { userRecord, type UserRecord } from './userRecord';

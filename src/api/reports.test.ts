@@ -1,4 +1,5 @@
-import { makeStore, setDataFromStorage } from '../store';
+import { makeStore } from '@/app/store';
+import { setDataFromStorage } from '../store';
 import { devBackend } from '../testing/devBackend';
 import { memorySecureStore } from '../platform/fakes/secureStore';
 import { TOKEN_KEY } from './clients';

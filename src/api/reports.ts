@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { getCurrentState } from '../store/currentStore';
+import { config } from '@/config';
+import { getCurrentState } from './stateReader';
 import type { UserRecord } from './userRecord';
 import { reportInstance } from './clients';
 
@@ -45,7 +45,7 @@ function currentUserInfo(): Omit<UserRecord, 'token'> {
 export async function sendBugReport(failure: unknown, tag: string): Promise<unknown> {
   try {
     // The device library is only needed here, off the start path.
-    const { getDeviceInfo } = await import('../platform/device');
+    const { getDeviceInfo } = await import('@/platform/device');
     const body: Record<string, unknown> = {
       type: tag,
       deviceInfo: getDeviceInfo(),

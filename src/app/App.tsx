@@ -13,16 +13,16 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { prepareAnnouncements } from '../platform/announce';
-import { GestureRoot } from '../platform/GestureRoot';
-import { makeStore, type AppStore } from '../store';
+import { prepareAnnouncements } from '@/platform/announce';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { PaperIcon } from '@/ui/icons/AppIcon';
+import type { RootStackParamList } from '@/ui/routes';
+import { navigationTheme, theme } from '@/ui/theme';
+import { makeStore, type AppStore } from './store';
 import { ErrorNet } from './error/ErrorNet';
-import { PaperIcon } from './icons/AppIcon';
 import { RootNavigator } from './navigation/RootNavigator';
-import type { RootStackParamList } from './routes';
 import { resumeAgain, startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
-import { navigationTheme, theme } from './theme';
 
 export interface AppRootProps {
   /** A store of the caller's (tests); otherwise one is made for the run. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeScreenCapture } from '../platform/fakes/screenCapture';
 import { devBackend } from '../testing/devBackend';
-import { MAIN_NAVIGATION, ROUTES } from './routes';
+import { MAIN_NAVIGATION, ROUTES } from '@/ui/routes';
 import { renderApp } from './testing/renderApp';
 import { rememberedSignIn } from './testing/rememberedSignIn';
 import { until } from './testing/until';

@@ -1,4 +1,4 @@
-import { LanguajeDetector, applyDateLocale, applyLanguage } from '../i18n';
+import { LanguajeDetector, applyDateLocale, applyLanguage } from '@/i18n';
 
 /**
  * The language of this start: the stored choice, else the phone's. Texts

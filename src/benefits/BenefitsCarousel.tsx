@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { shallowEqual } from 'react-redux';
 
-import { loadMotionKit, type MotionKit } from '../app/motion';
-import { getActiveLanguage, useTranslate } from '../i18n';
-import { useAppSelector, type RootState } from '../store';
+import { loadMotionKit, type MotionKit } from '@/ui/motion';
+import { getActiveLanguage, useTranslate } from '@/i18n';
+import { useAppSelector, type RootState } from '@/store';
 import {
   selectBenefitsById,
   selectPromotionIds,

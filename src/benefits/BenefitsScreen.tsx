@@ -3,13 +3,13 @@ import { memo, useCallback, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ERROR_TYPE, sendBugReport } from '../api';
-import { exitAppHandler } from '../app/exitAppHandler';
-import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { useNoScreenCaptureWhileFocused } from '../app/secureScreen';
-import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import { exitAppHandler } from '@/ui/exitAppHandler';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
+import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import {
   getFontSize,
   LoadingState,
@@ -19,7 +19,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type AppDispatch,
-} from '../store';
+} from '@/store';
 import { BenefitsCarousel } from './BenefitsCarousel';
 import {
   fetchPromotions,
@@ -190,7 +190,7 @@ const EmployeeBlock = memo(function EmployeeBlock() {
   const user = useAppSelector(selectLogguedUser);
   const dash = (value: unknown) =>
     value === undefined || value === null || value === '' ? '-' : String(value);
-  const rows: [string, string][] = [
+  const rows: [TranslationKey, string][] = [
     ['beneficts.user.name', String(user.nombres ?? '')],
     ['beneficts.user.lastName', String(user.apellidos ?? '')],
     ['beneficts.user.dni', dash(user.dni)],

@@ -2,12 +2,12 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
-import { apiInstance, ERROR_TYPE, sendBugReport } from '../api';
-import { CountdownText, useInFlight } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { getFontScale } from '../platform/fontScale';
-import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '../store';
+import { apiInstance, ERROR_TYPE, sendBugReport } from '@/api';
+import { CountdownText, useInFlight } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { getFontScale } from '@/platform/fontScale';
+import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { canPay, montoText } from './amount';
 import { useCardState } from './cardState';
 import {

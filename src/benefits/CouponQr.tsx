@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useTranslate } from '../i18n';
+import { useTranslate } from '@/i18n';
 
 export interface CouponQrProps {
   /** The coupon's folio code, encoded unchanged. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { CuponsType } from '../store';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { CuponsType } from '@/store';
 import { formatAmount } from './amount';
 
 /** Grey of the texts on a consumed card (#D9D9D9), 5.0:1. */

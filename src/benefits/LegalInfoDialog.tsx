@@ -2,9 +2,9 @@ import { memo, useCallback, useRef } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { moveFocusInto } from '../platform/focus';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { moveFocusInto } from '@/platform/focus';
 
 export interface LegalInfoDialogProps {
   visible: boolean;

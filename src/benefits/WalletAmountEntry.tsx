@@ -2,8 +2,8 @@ import { memo, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 import {
   acceptsTypedAmount,
   checkAmount,

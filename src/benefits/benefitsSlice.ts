@@ -4,6 +4,7 @@ import {
   createSlice,
   type EntityState,
   type PayloadAction,
+  type WithSlice,
 } from '@reduxjs/toolkit';
 
 import {
@@ -20,10 +21,9 @@ import {
   record,
   replyMessage,
   text,
-} from '../api';
-import { translate } from '../i18n';
-import { LoadingState } from '../store/conventions';
-import { sessionEnded } from '../store/sessionEnd';
+} from '@/api';
+import { translate, type TranslationKey } from '@/i18n';
+import { LoadingState, sessionEnded, type RootState } from '@/store';
 
 export type PromotionId = number | string;
 
@@ -70,7 +70,7 @@ const initialState: BenefitsState = promotionsAdapter.getInitialState({
  * client's own text when no answer came, and a translated text for a reply
  * that carries no message at all (an HTML error page), never a raw status line.
  */
-function failureText(error: unknown, fallbackKey: string): string {
+function failureText(error: unknown, fallbackKey: TranslationKey): string {
   const message = replyMessage(error);
   if (message !== undefined) return message;
   if (isRequestFailure(error)) {
@@ -228,6 +228,12 @@ const benefitsSlice = createSlice({
   },
 });
 
+// On the start path: the app puts it into the root reducer before the store is made (app/store.ts).
+declare module '@/store/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
+  interface LazyLoadedSlices extends WithSlice<typeof benefitsSlice> {}
+}
+
 export const { updateQrCode } = benefitsSlice.actions;
 export const {
   selectAllPromotions,
@@ -236,5 +242,5 @@ export const {
   selectLoadingPromotions,
   selectLoadingRegCode,
   selectError,
-} = benefitsSlice.selectors;
+} = benefitsSlice.getSelectors((state: RootState) => state.benefits ?? initialState);
 export default benefitsSlice;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { LoadingState } from '../store';
+import type { LoadingState } from '@/store';
 import type { PromotionId } from './benefitsSlice';
 
 /** What a coupon card shows of its code's life: the request under way, the code's colour, its end. */

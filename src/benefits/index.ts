@@ -1,17 +1,3 @@
-export { BenefitsScreen } from './BenefitsScreen';
-export {
-  fetchPromotions,
-  updateCupon,
-  updateQrCode,
-  selectAllPromotions,
-  selectPromotionIds,
-  selectBenefitsById,
-  selectLoadingPromotions,
-  selectLoadingRegCode,
-  selectError,
-} from './benefitsSlice';
-export type { PromotionRecord, PromotionId, BenefitsState, CuponReply } from './benefitsSlice';
-export { CuponTypeText } from './CuponTypeText';
-export type { CuponTypeTextProps } from './CuponTypeText';
-export { LegalInfoDialog } from './LegalInfoDialog';
-export { formatAmount, acceptsTypedAmount, canPay, montoText } from './amount';
+// The benefits section: what other features and the app use of the benefits.
+export * from './benefitsSlice';
+export { default as benefitsSlice } from './benefitsSlice';

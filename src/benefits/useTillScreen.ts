@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { isAppActive, onAppActiveChange } from '../platform/appActive';
-import { allowScreenSleep, keepScreenOn } from '../platform/keepAwake';
-import { brightenScreen, restoreScreenBrightness } from '../platform/screenBrightness';
-import { getToken, LoadingState, useAppSelector, type RootState } from '../store';
+import { isAppActive, onAppActiveChange } from '@/platform/appActive';
+import { allowScreenSleep, keepScreenOn } from '@/platform/keepAwake';
+import { brightenScreen, restoreScreenBrightness } from '@/platform/screenBrightness';
+import { getToken, LoadingState, useAppSelector, type RootState } from '@/store';
 import { selectAllPromotions, selectLoadingPromotions } from './benefitsSlice';
 import { hasCode } from './CouponCard';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../i18n';
+import { useTranslate } from '@/i18n';
 import { brandColour, cardStyles, nameOf, pictureSource } from './cardStyle';
 import { FlagPicture } from './flags/FlagPicture';
 import type { RedemptionAbstract } from './types';

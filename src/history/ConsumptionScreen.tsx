@@ -9,11 +9,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { exitAppHandler } from '../app/exitAppHandler';
-import { LoadingView, ScreenFrame } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { exitAppHandler } from '@/ui/exitAppHandler';
+import { LoadingView, ScreenFrame } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { loadConsumptionHistory } from './loadHistory';
 import { BrandTab, DiscountsTab, FoodTicketsTab, WalletsTab } from './tabs';
 

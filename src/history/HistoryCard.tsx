@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { useAppSelector } from '../store';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { useAppSelector } from '@/store';
 import { brandColour, cardStyles, nameOf, pictureSource } from './cardStyle';
 import { FlagPicture } from './flags/FlagPicture';
 import { amountRows, transactionDateTitle } from './format';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { canLoadPicture } from '../api';
-import { appColors } from '../app/theme';
+import { canLoadPicture } from '@/api';
+import { appColors } from '@/ui/theme';
 
 /** A colour the backend sent for a brand, or the theme's primary when it sent none. */
 export function brandColour(colour: unknown): string {

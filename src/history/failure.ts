@@ -1,4 +1,4 @@
-import { isRequestFailure, NETWORK_ERROR, replyMessage } from '../api';
+import { isRequestFailure, NETWORK_ERROR, replyMessage } from '@/api';
 
 /** Left in a section when the backend answered 200 with something that is not the expected list. */
 export const INVALID_REPLY_TEXT = 'Respuesta no válida del servidor';

@@ -1,5 +1,5 @@
-import { ERROR_TYPE, sendBugReport } from '../api';
-import type { AppDispatch } from '../store';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import type { AppDispatch } from '@/store';
 import { fetchRedemptions } from './redemptionsSlice';
 import { fetchDiscounts, fetchFoodTickets, fetchWallets } from './transactionsSlices';
 

@@ -6,9 +6,9 @@ import {
   type WithSlice,
 } from '@reduxjs/toolkit';
 
-import { apiInstance, list } from '../api';
-import { rootReducer, sessionEnded } from '../store';
-import { LoadingState } from '../store/conventions';
+import { apiInstance, list } from '@/api';
+import { rootReducer, sessionEnded } from '@/store';
+import { LoadingState } from '@/store/conventions';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
 import { redemptionAbstract, type RecordKey, type RedemptionAbstract } from './types';
 
@@ -88,7 +88,7 @@ const redemptionsSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
   interface LazyLoadedSlices extends WithSlice<typeof redemptionsSlice> {}
 }

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { RefreshControl } from '../platform/RefreshControl';
-import { LoadingState, useAppDispatch, useAppSelector, type RootState } from '../store';
+import { appColors } from '@/ui/theme';
+import { useTranslate, type TranslationKey } from '@/i18n';
+import { RefreshControl } from '@/platform/RefreshControl';
+import { LoadingState, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { BrandCard } from './BrandCard';
 import { HistoryCard } from './HistoryCard';
 import { selectAllRedemptionsAbstract, selectRedemptionsLoading } from './redemptionsSlice';
@@ -19,7 +19,7 @@ import {
 import type { RedemptionAbstract, TransactionRecord } from './types';
 
 /** Below the header every tab opens with its title. */
-function TabFrame({ titleKey, testID, children }: { titleKey: string; testID: string; children?: React.ReactNode }) {
+function TabFrame({ titleKey, testID, children }: { titleKey: TranslationKey; testID: string; children?: React.ReactNode }) {
   const translate = useTranslate();
   return (
     <View style={styles.frame} testID={testID}>
@@ -61,7 +61,7 @@ const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => <Hist
 const transactionKey = (record: TransactionRecord) => String(record.id);
 
 interface HistoryTabSpec {
-  titleKey: string;
+  titleKey: TranslationKey;
   testID: string;
   selectAll: (state: RootState) => TransactionRecord[];
   fetch: typeof fetchDiscounts;

@@ -7,9 +7,9 @@ import {
 } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-import { apiInstance, list } from '../api';
-import { rootReducer, sessionEnded } from '../store';
-import { LoadingState } from '../store/conventions';
+import { apiInstance, list } from '@/api';
+import { rootReducer, sessionEnded } from '@/store';
+import { LoadingState } from '@/store/conventions';
 import { INVALID_REPLY_TEXT, isNoTransactions, transactionFailureText } from './failure';
 import { TIPO_PROMOCION, transactionRecord, type RecordKey, type TransactionRecord } from './types';
 
@@ -132,7 +132,7 @@ export const discountsSlice = discounts.slice;
 export const walletsSlice = wallets.slice;
 export const foodTicketsSlice = foodTickets.slice;
 
-declare module '../store/store' {
+declare module '@/store/store' {
   interface LazyLoadedSlices
     extends
       WithSlice<typeof discountsSlice>,

@@ -4,9 +4,12 @@ import 'dayjs/locale/pt';
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
-import { getPhoneLocaleTag } from '../platform/locale';
-import { secureStore } from '../platform/secureStore';
+import { getPhoneLocaleTag } from '@/platform/locale';
+import { secureStore } from '@/platform/secureStore';
+import type { Translate, TranslateValues } from './keys';
 import { resources, startCatalogue } from './locales';
+
+export type { TranslateValues } from './keys';
 
 /** Secure-store key of the language the employee chose ("default" follows the phone). */
 export const STORE_LANGUAGE_KEY = 'selectedLang';
@@ -15,8 +18,6 @@ export const supportedLang = ['es-ES', 'es-US', 'pt-PT', 'en-US', 'fr-FR'] as co
 export type SupportedLang = (typeof supportedLang)[number];
 
 const FALLBACK_LANG: SupportedLang = 'es-ES';
-
-export type TranslateValues = Record<string, string | number>;
 
 const i18n = i18next.createInstance();
 void i18n.init({
@@ -55,7 +56,11 @@ export function resolveLanguageTag(tag: string): SupportedLang {
     : FALLBACK_LANG;
 }
 
-/** The text of a key path in the current language, placeholders filled from `values`. */
+/**
+ * The text of a key path in the current language, placeholders filled from
+ * `values`. The lookup takes any text; the app reaches it through the index,
+ * whose `translate` takes only keys of the catalogue.
+ */
 export function translate(key: string, values: TranslateValues = {}): string {
   return i18n.t(key, { ...values, lng: resolvedLanguage ?? FALLBACK_LANG });
 }
@@ -106,7 +111,7 @@ function subscribe(listener: () => void) {
  * For components: gives `translate` and redraws the component whenever the
  * language changes, so a change shows at once on every screen.
  */
-export function useTranslate(): typeof translate {
+export function useTranslate(): Translate {
   useSyncExternalStore(
     subscribe,
     () => version,

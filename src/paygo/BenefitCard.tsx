@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { PromotionRecord } from '../benefits/benefitsSlice';
-import { AppIcon } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import type { PromotionRecord } from '@/benefits';
+import { AppIcon } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 import { InfoDialog } from './InfoDialog';
 
 export interface BenefitCardProps {

@@ -3,16 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-// The section itself, not the feature's index, which would bring the benefits screen along.
-import {
-  fetchPromotions,
-  selectAllPromotions,
-  type PromotionRecord,
-} from '../benefits/benefitsSlice';
-import { PAYMENT_ROUTES } from '../app/routes';
-import { useInFlight } from '../app/shared';
-import { useTranslate, translate as translateNow } from '../i18n';
-import { randomUuid } from '../platform/randomUuid';
+import { fetchPromotions, selectAllPromotions, type PromotionRecord } from '@/benefits';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { useInFlight } from '@/ui/shared';
+import { useTranslate, translate as translateNow } from '@/i18n';
+import { randomUuid } from '@/platform/randomUuid';
 import {
   CuponsType,
   LoadingState,
@@ -21,7 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type RootState,
-} from '../store';
+} from '@/store';
 import { canSkipBenefits, ticketDiscount, ticketTotals } from './amounts';
 import { BenefitCard } from './BenefitCard';
 import { InfoDialog } from './InfoDialog';

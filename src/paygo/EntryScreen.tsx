@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { ERROR_TYPE, sendBugReport } from '../api';
-import { objetoEstaVacio, useAppDispatch, type RootState } from '../store';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import { objetoEstaVacio, useAppDispatch, type RootState } from '@/store';
 import { isPaid, pendingAmount } from './amounts';
 import { PaygoLoading } from './PaygoLoading';
 import { getTicket, isRemoval, selectPayment } from './paymentSlice';

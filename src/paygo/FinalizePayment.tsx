@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PAYMENT_ROUTES } from '../app/routes';
-import { AppIcon, useInFlight } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate, translate as translateNow } from '../i18n';
-import { LoadingState, objetoEstaVacio } from '../store';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { AppIcon, useInFlight } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate, translate as translateNow } from '@/i18n';
+import { LoadingState, objetoEstaVacio } from '@/store';
 import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { InfoDialog } from './InfoDialog';
 import { MessageBar, useMessageBar } from './MessageBar';

@@ -2,9 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
-import { AppIcon } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { AppIcon } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 
 export type InfoDialogKind = 'default' | 'info' | 'error';
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
+import { appColors } from '@/ui/theme';
 
 export type MessageBarKind = 'error' | 'info';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '../app/shared';
-import { appColors } from '../app/theme';
+import { LoadingView } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
 
 /** The white spinner that a Rar&Ed screen shows in place of its content while it waits. */
 export function PaygoLoading() {

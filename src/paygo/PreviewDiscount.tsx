@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PAYMENT_ROUTES } from '../app/routes';
-import { ScreenFrame, useAppHeaderHeight, useInFlight } from '../app/shared';
-import { useTranslate } from '../i18n';
-import { LoadingState, useAppDispatch } from '../store';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { ScreenFrame, useAppHeaderHeight, useInFlight } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
+import { LoadingState, useAppDispatch } from '@/store';
 import { ticketDiscount, ticketTotals } from './amounts';
 import { MessageBar, useMessageBar } from './MessageBar';
 import { applyDiscount, type PaymentFailure } from './paymentSlice';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 import { amountOf, formatEuros, type PrintedLine } from './amounts';
 
 export interface ProductTableProps {

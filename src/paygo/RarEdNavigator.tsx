@@ -3,9 +3,9 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { PAYMENT_ROUTES } from '../app/routes';
-import { useNoScreenCaptureWhileFocused } from '../app/secureScreen';
-import { appColors } from '../app/theme';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
+import { appColors } from '@/ui/theme';
 import { BenefitsSelection } from './BenefitsSelection';
 import { EntryScreen } from './EntryScreen';
 import { FinalizePayment } from './FinalizePayment';

@@ -3,15 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AppIcon, LoadingView } from '../app/shared';
-import { PAYMENT_ROUTES } from '../app/routes';
-import { appColors } from '../app/theme';
-import { useTranslate, translate as translateNow } from '../i18n';
+import { AppIcon, LoadingView } from '@/ui/shared';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { appColors } from '@/ui/theme';
+import { useTranslate, translate as translateNow } from '@/i18n';
 import {
   requestCameraPermission,
   TicketScanner,
   type ScannedCode,
-} from '../platform/TicketScanner';
+} from '@/platform/TicketScanner';
 import {
   LoadingState,
   objetoEstaVacio,
@@ -19,7 +19,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type RootState,
-} from '../store';
+} from '@/store';
 import { isPaid, type TicketRecord } from './amounts';
 import { MessageBar, type MessageBarKind } from './MessageBar';
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
+import { appColors } from '@/ui/theme';
 
 export interface TicketButtonProps {
   label: string;

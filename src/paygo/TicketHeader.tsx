@@ -2,9 +2,9 @@ import { memo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppIcon } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { AppIcon } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate, type TranslationKey } from '@/i18n';
 
 // Pictures packaged with the app.
 const TICKET_PICTURE: ImageSourcePropType = require('../../assets/images/ticket.png');
@@ -47,7 +47,7 @@ export const TicketHeader = memo(function TicketHeader({
     setDateTime({ source: opened, ...splitDateTime(opened) });
   }
 
-  const rows: [string, ReactNode, string, string][] = [
+  const rows: [string, ReactNode, TranslationKey, string][] = [
     [
       'date',
       <AppIcon key="i" name="calendar" size={ICON_SIZE} color={appColors.primary} />,

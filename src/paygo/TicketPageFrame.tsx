@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHeaderHeight } from '../app/shared';
-import { appColors } from '../app/theme';
+import { useAppHeaderHeight } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
 
 export interface TicketPageFrameProps {
   children?: ReactNode;

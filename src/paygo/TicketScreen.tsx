@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { PAYMENT_ROUTES } from '../app/routes';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { LoadingState } from '../store';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { LoadingState } from '@/store';
 import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { PaygoLoading } from './PaygoLoading';
 import { ProductTable } from './ProductTable';

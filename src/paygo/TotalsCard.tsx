@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors } from '@/ui/theme';
+import { useTranslate, type TranslationKey } from '@/i18n';
 import { formatEuros } from './amounts';
 
 export interface TotalsCardProps {
@@ -21,7 +21,7 @@ export const TotalsCard = memo(function TotalsCard({
   pending,
 }: TotalsCardProps) {
   const translate = useTranslate();
-  const rows: [string, string, number][] = [
+  const rows: [string, TranslationKey, number][] = [
     ['total', 'paygo.totalInfo.total', total],
     ['discount', 'paygo.totalInfo.discount', discount],
     ['paid', 'paygo.totalInfo.payment', paid],

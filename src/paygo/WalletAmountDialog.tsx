@@ -2,8 +2,8 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 import { amountOf, formatEuros } from './amounts';
 import { DialogTitleRow, dialogStyles } from './InfoDialog';
 import {

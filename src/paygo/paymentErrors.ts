@@ -1,5 +1,5 @@
-import { ERROR_TYPE, sendBugReport } from '../api';
-import { translate } from '../i18n';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import { translate } from '@/i18n';
 import type { PaymentFailure } from './paymentSlice';
 import { PAYMENT_TYPE, type PaymentType } from './ticketPayload';
 

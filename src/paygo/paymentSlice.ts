@@ -11,8 +11,8 @@ import {
   paymentMapInstance,
   pathSegment,
   textOrNumber,
-} from '../api';
-import { LoadingState, rootReducer, sessionEnded } from '../store';
+} from '@/api';
+import { LoadingState, rootReducer, sessionEnded } from '@/store';
 import type { Payment, PrintedLine, TicketLine, TicketRecord, TicketStore } from './amounts';
 import { withCecoKey, type PaymentType, type TicketPayload } from './ticketPayload';
 
@@ -249,7 +249,7 @@ const paymentSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the slice
   interface LazyLoadedSlices extends WithSlice<typeof paymentSlice> {}
 }

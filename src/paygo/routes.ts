@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { PAYMENT_ROUTES, ROUTES, type MainDrawerParamList } from '../app/routes';
+import { PAYMENT_ROUTES, ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import type { TicketPayload } from './ticketPayload';
 
 export type RarEdParamList = {

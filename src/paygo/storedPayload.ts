@@ -1,5 +1,5 @@
-import { secureStore } from '../platform/secureStore';
-import { getTicketPayloadFromStorage, TICKET_PAYLOAD_KEY } from '../store';
+import { secureStore } from '@/platform/secureStore';
+import { getTicketPayloadFromStorage, TICKET_PAYLOAD_KEY } from '@/store';
 import type { TicketPayload } from './ticketPayload';
 
 /** The scanned ticket's payload, or nothing when none is stored; throws when the store cannot be read. */

@@ -1,5 +1,5 @@
-import type { PromotionRecord } from '../benefits';
-import { CuponsType, type UserRecord } from '../store';
+import type { PromotionRecord } from '@/benefits';
+import { CuponsType, type UserRecord } from '@/store';
 import type { TicketQrFields } from './ticketQr';
 
 /** The employee as a member of the ticket. */
@@ -136,9 +136,4 @@ export function previewPayload(
   const payload = copyOf(held);
   payload.Descuentos = [...(payload.Descuentos ?? []), discountEntry(record, referencia)];
   return payload;
-}
-
-/** Whether a payload names a ticket at all (an empty object means none is stored). */
-export function holdsTicket(payload: TicketPayload | null | undefined): payload is TicketPayload {
-  return !!payload && Object.keys(payload).length > 0;
 }

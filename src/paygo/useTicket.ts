@@ -2,15 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
-import { PAYMENT_ROUTES } from '../app/routes';
-import { useInFlight } from '../app/shared';
+import { PAYMENT_ROUTES } from '@/ui/routes';
+import { useInFlight } from '@/ui/shared';
 import {
   objetoEstaVacio,
   selectLogguedUser,
   useAppDispatch,
   useAppSelector,
   type RootState,
-} from '../store';
+} from '@/store';
 import { getTicket, isRemoval, selectPayment } from './paymentSlice';
 import { useRarEdNavigation } from './routes';
 import { forgetRemovedTicket, readStoredPayload } from './storedPayload';

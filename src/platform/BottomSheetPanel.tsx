@@ -2,7 +2,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { glyphs } from '../app/icons/glyphs';
+import { glyphs } from './glyphs';
 import type { BottomSheetPanelProps } from './BottomSheetPanel.types';
 import { moveFocusInto, onEscapeKey, rememberFocus } from './focus';
 import { SvgGlyph } from './SvgGlyph';

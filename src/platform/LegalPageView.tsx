@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   isEndReached,
   isLegalPageUrl,

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { isEndReached, isLegalPageUrl, type LegalPageViewProps } from './LegalPageView.types';
 
 export type { LegalPageViewProps } from './LegalPageView.types';

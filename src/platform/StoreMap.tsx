@@ -11,7 +11,7 @@ import {
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as MapRegion } from 'react-native-maps';
 
-import { glyphs } from '../app/icons/glyphs';
+import { glyphs } from './glyphs';
 import { SvgGlyph } from './SvgGlyph';
 import {
   clusterDiameter,

@@ -2,8 +2,8 @@ import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { glyphs } from '../app/icons/glyphs';
-import { config } from '../config';
+import { config } from '@/config';
+import { glyphs } from './glyphs';
 import { LEAFLET_CSS } from './leafletStyle';
 import {
   clusterDiameter,

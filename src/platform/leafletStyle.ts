@@ -1,10 +1,5 @@
-/*
- * Leaflet's own style sheet (leaflet/dist/leaflet.css, 1.9, BSD-2-Clause,
- * (c) Volodymyr Agafonkin and CloudMade), without the rules that point at its
- * image files (the app uses neither its layers control nor its default marker).
- * The map puts it into the page when it first starts: imported as a CSS file it
- * would be linked from the page itself and load on every start.
- */
+// Written by scripts/leafletStyle.js from leaflet/dist/leaflet.css (Leaflet 1.9.4, BSD-2-Clause,
+// (c) Volodymyr Agafonkin and CloudMade); do not edit.
 export const LEAFLET_CSS = `
 .leaflet-pane,
 .leaflet-tile,
@@ -119,7 +114,7 @@ export const LEAFLET_CSS = `
 .leaflet-control {
 	position: relative;
 	z-index: 800;
-	pointer-events: visiblePainted; 
+	pointer-events: visiblePainted;
 	pointer-events: auto;
 	}
 .leaflet-top,
@@ -225,7 +220,7 @@ svg.leaflet-zoom-animated {
 .leaflet-image-layer.leaflet-interactive,
 .leaflet-pane > svg path.leaflet-interactive,
 svg.leaflet-image-layer.leaflet-interactive path {
-	pointer-events: visiblePainted; 
+	pointer-events: visiblePainted;
 	pointer-events: auto;
 	}
 .leaflet-container {
@@ -353,8 +348,6 @@ svg.leaflet-image-layer.leaflet-interactive path {
 	height: 0;
 	border-top: 1px solid #ddd;
 	margin: 5px -10px 5px -6px;
-	}
-.leaflet-default-icon-path { 
 	}
 .leaflet-container .leaflet-control-attribution {
 	background: #fff;

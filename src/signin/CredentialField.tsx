@@ -2,8 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { appColors, theme } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors, theme } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 
 export interface CredentialFieldProps {
   label: string;

@@ -5,9 +5,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ERROR_TYPE } from '../api';
-import { exitAppHandler } from '../app/exitAppHandler';
-import { ROUTES, type MainDrawerParamList } from '../app/routes';
+import { ERROR_TYPE } from '@/api';
+import { exitAppHandler } from '@/ui/exitAppHandler';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import {
   ChoiceRow,
   CountdownText,
@@ -15,10 +15,10 @@ import {
   MessageBar,
   ScreenFrame,
   useInFlight,
-} from '../app/shared';
-import { appColors, theme } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { announce } from '../platform/announce';
+} from '@/ui/shared';
+import { appColors, theme } from '@/ui/theme';
+import { useTranslate, type TranslationKey } from '@/i18n';
+import { announce } from '@/platform/announce';
 import {
   clearLockoutEnd,
   hasAcceptedTerms,
@@ -29,7 +29,7 @@ import {
   storeSession,
   useAppDispatch,
   type UserRecord,
-} from '../store';
+} from '@/store';
 import { CredentialField } from './CredentialField';
 import { BLOCKED_UNTIL_FORMAT, LOCKOUT_MINUTES, MAX_FAILED_ATTEMPTS } from './session';
 
@@ -85,7 +85,7 @@ export function LoginScreen() {
   const [lockoutEnd, setLockoutEnd] = useState<number | null>(null);
   const failedAttempts = useRef(0);
   const signInFlight = useInFlight();
-  const [message, setMessage] = useState<{ key: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{ key: TranslationKey; id: number } | null>(null);
   const [messageVisible, setMessageVisible] = useState(false);
 
   const locked = lockoutEnd !== null;
@@ -123,7 +123,7 @@ export function LoginScreen() {
     }, []),
   );
 
-  const showMessage = useCallback((key: string) => {
+  const showMessage = useCallback((key: TranslationKey) => {
     setMessage((current) => ({ key, id: (current?.id ?? 0) + 1 }));
     setMessageVisible(true);
   }, []);

@@ -5,21 +5,21 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { ERROR_TYPE, sendBugReport } from '../api';
-import { TermsHeader } from '../app/headers';
-import { ROUTES, type MainDrawerParamList } from '../app/routes';
-import { AppIcon, ChoiceRow, MessageBar, ScreenFrame, useInFlight } from '../app/shared';
-import { appColors } from '../app/theme';
-import { config } from '../config';
-import { getLanguage, useTranslate } from '../i18n';
-import { LegalPageView } from '../platform/LegalPageView';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import { TermsHeader } from '@/ui/headers';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { AppIcon, ChoiceRow, MessageBar, ScreenFrame, useInFlight } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { config } from '@/config';
+import { getLanguage, useTranslate } from '@/i18n';
+import { LegalPageView } from '@/platform/LegalPageView';
 import {
   acceptTerm,
   hasAcceptedTerms,
   rememberRecord,
   useAppDispatch,
   type UserRecord,
-} from '../store';
+} from '@/store';
 
 const ERROR_DURATION_MS = 3000;
 const REPORT_TAG = `TERMINOS-${ERROR_TYPE.ERROR}`;

@@ -1,2 +1,1 @@
-export { LoginScreen } from './LoginScreen';
-export { TermsScreen } from './TermsScreen';
+export { BLOCKED_UNTIL_FORMAT, LOCKOUT_MINUTES, MAX_FAILED_ATTEMPTS } from './session';

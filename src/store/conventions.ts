@@ -14,6 +14,3 @@ export const CuponsType = {
   MONEDERO: 'Monto a consumir',
 } as const;
 export type CuponsType = (typeof CuponsType)[keyof typeof CuponsType];
-
-/** Message of the failure description a waiting starter gets when a rejection carries a chosen value. */
-export const REJECTED_WITH_VALUE_MESSAGE = 'Rejected';

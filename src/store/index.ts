@@ -10,10 +10,9 @@ export {
   TICKET_PAYLOAD_KEY,
 } from './utils';
 export type { TipoPromocionConNombre } from './utils';
-export { getCurrentState } from './currentStore';
-export { makeStore, rootReducer, useAppDispatch, useAppSelector } from './store';
-export type { RootState, AppStore, AppDispatch, LazyLoadedSlices } from './store';
-export { sessionEnded, selectSessionGeneration } from './sessionEnd';
+export { rootReducer, useAppDispatch, useAppSelector } from './store';
+export type { RootState, AppDispatch, LazyLoadedSlices } from './store';
+export { sessionEnded, selectSessionGeneration, dropRepliesOfEndedSessions } from './sessionEnd';
 export {
   loginUser,
   validateToken,

@@ -7,7 +7,7 @@ import {
   selectValidMessage,
   validateToken,
 } from './loginSlice';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore } from '@/app/store';
 
 const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 const OBJECT = { es: 'Lucía' };

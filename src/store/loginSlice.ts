@@ -10,8 +10,8 @@ import {
   text,
   userRecord,
   type UserRecord,
-} from '../api';
-import { translate } from '../i18n';
+} from '@/api';
+import { translate } from '@/i18n';
 import { LoadingState } from './conventions';
 import { sessionEnded } from './sessionEnd';
 

@@ -6,7 +6,7 @@ import { fetchStores } from '../stores/storesSlice';
 import { devBackend } from '../testing/devBackend';
 import { loginUser } from './loginSlice';
 import { onSessionExpired } from './session';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore } from '@/app/store';
 
 const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 

@@ -3,8 +3,8 @@
  * the only code that reads or writes them. The token itself belongs to the
  * HTTP clients, which send it.
  */
-import { ERROR_TYPE, sendBugReport, TOKEN_KEY, type UserRecord } from '../api';
-import { secureStore } from '../platform/secureStore';
+import { ERROR_TYPE, sendBugReport, TOKEN_KEY, type UserRecord } from '@/api';
+import { secureStore } from '@/platform/secureStore';
 import { loginUser } from './loginSlice';
 import type { AppDispatch } from './store';
 import { TICKET_PAYLOAD_KEY } from './utils';

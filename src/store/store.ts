@@ -1,52 +1,38 @@
-import { combineSlices, configureStore } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  type Dispatch,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { registerTokenRenewer } from '../api';
-import benefitsSlice from '../benefits/benefitsSlice';
-import { registerStateReader } from './currentStore';
 import loginSlice from './loginSlice';
-import { renewSession } from './session';
-import sessionSlice, { dropRepliesOfEndedSessions } from './sessionEnd';
+import sessionSlice from './sessionEnd';
 
 /**
- * Sections of features that load on demand add themselves when their code is
- * first evaluated, with `slice.injectInto(rootReducer)` and a declaration
- * merged into this interface:
+ * The core knows no feature section. Each feature's section adds itself with
+ * `slice.injectInto(rootReducer)` (or the app adds it, for the sections of the
+ * start path: app/store.ts) and a declaration merged into this interface:
  *
- *   declare module '../store/store' {
+ *   declare module '@/store/store' {
  *     interface LazyLoadedSlices extends WithSlice<typeof paymentSlice> {}
  *   }
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface LazyLoadedSlices {}
 
-/* The sections on the start path; the others are injected. */
+/* The core's own sections; the features' are injected into it. */
 export const rootReducer = combineSlices(
   loginSlice,
-  benefitsSlice,
   sessionSlice,
 ).withLazyLoadedSlices<LazyLoadedSlices>();
 
+/** The state as a feature sees it: the core's sections, and each feature's once injected. */
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) =>
-      // Route params and failure values pass through actions; they are plain data.
-      getDefault({ serializableCheck: false }).concat(dropRepliesOfEndedSessions()),
-  });
-  registerStateReader(store.getState);
-  // The HTTP clients put a refused token right through this store's silent sign-in.
-  registerTokenRenewer(
-    async (refusedToken) => (await renewSession(store.dispatch, refusedToken)) === 'renewed',
-  );
-  return store;
-}
-
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
+/** The dispatch of the app's store (app/store.ts): plain actions and thunks. */
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction> &
+  Dispatch<UnknownAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,5 +1,5 @@
-import { getFontScale } from '../platform/fontScale';
-import { secureStore } from '../platform/secureStore';
+import { getFontScale } from '@/platform/fontScale';
+import { secureStore } from '@/platform/secureStore';
 import { CuponsType } from './conventions';
 
 export function isNullOrUndefined(value: unknown): value is null | undefined {

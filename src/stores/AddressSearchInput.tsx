@@ -23,9 +23,9 @@ import {
 } from 'react-native-autocomplete-dropdown';
 import { IconButton, Text } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { LoadingState, useAppDispatch, useAppSelector } from '../store';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import {
   fetchStoreByCeco,
   fetchStoresByAddress,

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { AppIcon } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { useAppDispatch, useAppSelector } from '../store';
+import { AppIcon } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { tipoTienda, type StoreTypeValue } from './brands';
 import { atDefaults, cleanDistanceText, DEFAULT_DISTANCE, distanceOf } from './filters';
 import { StorePicker } from './StorePicker';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { IconName } from '../app/shared';
-import { appColors } from '../app/theme';
+import type { IconName } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
 
 /** Space between the button and the bottom of the screen (or what covers it). */
 const BOTTOM = 20;

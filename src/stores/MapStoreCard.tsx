@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 import { PromotionLines, StorePicture, StoreTextRows, useCardTypeScale } from './StoreCardParts';
 import type { StoreRecord } from './storesSlice';
 

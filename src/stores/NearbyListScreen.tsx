@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MAP_ROUTES, ROUTES, type MainDrawerParamList } from '../app/routes';
-import { LoadingView, ScreenFrame } from '../app/shared';
-import { useTranslate } from '../i18n';
-import { location, type LocationPermission } from '../platform/location';
-import { LoadingState, useAppDispatch, useAppSelector } from '../store';
+import { MAP_ROUTES, ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { LoadingView, ScreenFrame } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
+import { location, type LocationPermission } from '@/platform/location';
+import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { FiltersPanel } from './FiltersPanel';
 import { FloatingButton } from './FloatingButton';
 import { QueryFailureBar } from './QueryFailureBar';

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { MAP_ROUTES } from '../app/routes';
-import { ScreenFrame } from '../app/shared';
-import { useTranslate } from '../i18n';
-import { location } from '../platform/location';
-import type { StoreMapHandle } from '../platform/StoreMap.types';
-import { useAppDispatch, useAppSelector, type RootState } from '../store';
+import { MAP_ROUTES } from '@/ui/routes';
+import { ScreenFrame } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
+import { location } from '@/platform/location';
+import type { StoreMapHandle } from '@/platform/StoreMap.types';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { FiltersPanel } from './FiltersPanel';
 import { FloatingButton } from './FloatingButton';
 import { MapStoreCard } from './MapStoreCard';

@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { MessageBar } from '../app/shared';
-import { useTranslate } from '../i18n';
-import { useAppSelector } from '../store';
+import { MessageBar } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
+import { useAppSelector } from '@/store';
 import { selectStoreQueryFailure } from './storesSlice';
 
 /** How long the failure message stays, in ms. */

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
-import { MAP_ROUTES } from '../app/routes';
-import { ScreenFrame } from '../app/shared';
-import { useTranslate } from '../i18n';
-import { useAppDispatch, useAppSelector } from '../store';
+import { MAP_ROUTES } from '@/ui/routes';
+import { ScreenFrame } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { AddressSearchInput } from './AddressSearchInput';
 import { FloatingButton } from './FloatingButton';
 import { MapStoreCard } from './MapStoreCard';

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 
-import { LoadingView } from '../app/shared';
-import { appColors } from '../app/theme';
+import { LoadingView } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
 import { loadStoresRoutes } from './loadRoutes';
 
 const SearchRoutes = lazy(() =>

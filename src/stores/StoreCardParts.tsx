@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { RemotePicture } from '../platform/RemotePicture';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { RemotePicture } from '@/platform/RemotePicture';
 import { storeCardPicture, storeDistanceText, storeTypeKey } from './storeCardPicture';
 import type { StoreRecord } from './storesSlice';
 

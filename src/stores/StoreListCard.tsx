@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useInFlight } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { useAppDispatch } from '../store';
+import { useInFlight } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { useAppDispatch } from '@/store';
 import { PromotionLines, StorePicture, StoreTextRows, useCardTypeScale } from './StoreCardParts';
 import { fetchStorePromotionsByCeco, type StoreRecord } from './storesSlice';
 

@@ -6,9 +6,9 @@ import DropDownPicker, {
   type ValueType,
 } from 'react-native-dropdown-picker';
 
-import { AppIcon } from '../app/shared';
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
+import { AppIcon } from '@/ui/shared';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
 
 export interface PickerChoice<T extends ValueType> {
   label: string;

@@ -1,14 +1,14 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
-import { appColors } from '../app/theme';
-import { useTranslate } from '../i18n';
-import { StoreMap } from '../platform/StoreMap';
+import { appColors } from '@/ui/theme';
+import { useTranslate } from '@/i18n';
+import { StoreMap } from '@/platform/StoreMap';
 import {
   viewportOfRegion,
   type MapInsets,
   type StoreMapHandle,
   type Viewport,
-} from '../platform/StoreMap.types';
+} from '@/platform/StoreMap.types';
 import { clusterCoordinates, clusterIndex, mapContent } from './clusters';
 import { INITIAL_REGION, storeCoordinate, useStoresGeometry } from './mapGeometry';
 import type { StoreRecord } from './storesSlice';

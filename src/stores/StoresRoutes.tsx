@@ -5,9 +5,9 @@ import {
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { MotionKit } from '../app/motion';
-import { MAP_ROUTES } from '../app/routes';
-import { useAppDispatch } from '../store';
+import type { MotionKit } from '@/ui/motion';
+import { MAP_ROUTES } from '@/ui/routes';
+import { useAppDispatch } from '@/store';
 import { MotionKitProvider } from './motionKit';
 import { NearbyListScreen } from './NearbyListScreen';
 import { NearbyMapScreen } from './NearbyMapScreen';

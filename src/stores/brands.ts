@@ -17,8 +17,6 @@ export const BRANDS = {
   OTHERS: 99,
 } as const;
 
-export type BrandKey = keyof typeof BRANDS;
-
 /** Store type choices of the filter: own stores (0) and franchises (2); labels are catalogue keys. */
 export const tipoTienda = [
   { label: 'map.tienda.propia', value: 0 },

@@ -11,7 +11,7 @@ import {
   type MapCluster,
   type MapPin,
   type Viewport,
-} from '../platform/StoreMap.types';
+} from '@/platform/StoreMap.types';
 import { storeCoordinate } from './mapGeometry';
 import type { StoreRecord } from './storesSlice';
 

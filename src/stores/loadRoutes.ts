@@ -1,4 +1,4 @@
-import { loadMotionKit, type MotionKit } from '../app/motion';
+import { loadMotionKit, type MotionKit } from '@/ui/motion';
 
 export type StoresRoutesModule = typeof import('./StoresRoutes');
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { LatLng, Region } from '../platform/StoreMap.types';
+import type { LatLng, Region } from '@/platform/StoreMap.types';
 import type { StoreRecord } from './storesSlice';
 
 /** Where the maps start: the whole of Spain. */

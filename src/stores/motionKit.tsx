@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { MotionKit } from '../app/motion';
+import type { MotionKit } from '@/ui/motion';
 
 /*
  * The gesture and animation pieces (gesture root, bottom sheet) have a single

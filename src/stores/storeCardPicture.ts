@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { canLoadPicture } from '../api';
+import { canLoadPicture } from '@/api';
+import type { TranslationKey } from '@/i18n';
 import { BRANDS } from './brands';
 import type { StoreImage, StoreRecord } from './storesSlice';
 
@@ -113,6 +114,6 @@ export function storeDistanceText(distance: StoreRecord['distance'] | null): str
 }
 
 /** Catalogue key of the store type: only the text "0" is an own store. */
-export function storeTypeKey(regimenDeUnidad: StoreRecord['regimenDeUnidad']): string {
+export function storeTypeKey(regimenDeUnidad: StoreRecord['regimenDeUnidad']): TranslationKey {
   return regimenDeUnidad === '0' ? 'map.tienda.propia' : 'map.tienda.franquicia';
 }

@@ -23,7 +23,7 @@ import {
   replyMessage,
   text,
   textOrNumber,
-} from '../api';
+} from '@/api';
 import {
   eliminarLlavesNulasOVacias,
   filtrarPromocionesPorTipo,
@@ -32,7 +32,7 @@ import {
   sessionEnded,
   type RootState,
   type TipoPromocionConNombre,
-} from '../store';
+} from '@/store';
 import type { StoreTypeValue } from './brands';
 
 export interface StoreImage {
@@ -410,7 +410,7 @@ const storesSlice = createSlice({
   },
 });
 
-declare module '../store/store' {
+declare module '@/store/store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
   interface LazyLoadedSlices extends WithSlice<typeof storesSlice> {}
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { location } from '../platform/location';
+import { location } from '@/platform/location';
 
 /** How often the screen asks again whether the phone's location services are on. */
 export const SERVICES_CHECK_MS = 5000;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { MapInsets } from '../platform/StoreMap.types';
+import type { MapInsets } from '@/platform/StoreMap.types';
 
 /**
  * What a map screen draws over its map: the part at the top (the filters, or

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { filtrarPromocionesPorTipo, useAppDispatch, type RootState } from '../store';
+import { filtrarPromocionesPorTipo, useAppDispatch, type RootState } from '@/store';
 import { fetchStorePromotionsByCeco, selectStoreById, type StoreRecord } from './storesSlice';
 
 /**

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { Coordinates } from '../platform/location';
+import type { Coordinates } from '@/platform/location';
 
 /**
  * The phone's position for one visit of the nearby screens: the first one read

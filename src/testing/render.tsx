@@ -5,9 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { PaperIcon } from '../app/icons/AppIcon';
-import { navigationTheme, theme } from '../app/theme';
-import { makeStore, type AppStore } from '../store';
+import { PaperIcon } from '@/ui/icons/AppIcon';
+import { navigationTheme, theme } from '@/ui/theme';
+import { makeStore, type AppStore } from '@/app/store';
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -13,7 +13,3 @@ export function newFolio(): string {
   for (let i = 0; i < 14; i += 1) folio += FOLIO_ALPHABET[randomInt(FOLIO_ALPHABET.length)];
   return folio;
 }
-
-export function newId(prefix: string): string {
-  return `${prefix}-${randomBytes(6).toString('hex')}`;
-}

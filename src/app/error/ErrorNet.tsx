@@ -2,9 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ERROR_TYPE, sendBugReport } from '../../api';
-import { useTranslate } from '../../i18n';
-import { appColors } from '../theme';
+import { ERROR_TYPE, sendBugReport } from '@/api';
+import { useTranslate } from '@/i18n';
+import { appColors } from '@/ui/theme';
 
 const logo = require('../../../assets/images/logo.png');
 

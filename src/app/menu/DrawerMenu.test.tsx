@@ -5,9 +5,10 @@ import { AccessibilityInfo } from 'react-native';
 
 import { authInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { makeStore, SIGN_OUT_KEYS, type AppStore, type UserRecord } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { SIGN_OUT_KEYS, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
-import { ROUTES } from '../routes';
+import { ROUTES } from '@/ui/routes';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
 

@@ -3,15 +3,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useTranslate } from '../../i18n';
-import { moveFocusInto, onEscapeKey, rememberFocus } from '../../platform/focus';
-import { selectLogguedUser, useAppDispatch, useAppSelector } from '../../store';
+import { useTranslate, type TranslationKey } from '@/i18n';
+import { moveFocusInto, onEscapeKey, rememberFocus } from '@/platform/focus';
+import { selectLogguedUser, useAppDispatch, useAppSelector } from '@/store';
+import { AppIcon, type IconName } from '@/ui/icons/AppIcon';
+import { ROUTES, type MainRouteName } from '@/ui/routes';
+import { unreachableWhile } from '@/ui/shared/unreachable';
+import { appColors } from '@/ui/theme';
+import { useMenuOpen } from '@/ui/menuStatus';
 import { APP_VERSION, COMPANY_NAME } from '../appInfo';
-import { AppIcon, type IconName } from '../icons/AppIcon';
-import { ROUTES, type MainRouteName } from '../routes';
-import { unreachableWhile } from '../shared/unreachable';
-import { appColors } from '../theme';
-import { useMenuOpen } from './menuStatus';
 import { signOut } from './signOut';
 
 const logo = require('../../../assets/images/logo.png');
@@ -29,9 +29,9 @@ const pictures = {
  * the menu first opens, so that the start carries none of it.
  */
 const SCREEN_CAPTURE_KEY = 'menu';
-let screenCapture: Promise<typeof import('../../platform/screenCapture')> | undefined;
-function withScreenCapture(use: (facility: typeof import('../../platform/screenCapture')) => void) {
-  screenCapture ??= import('../../platform/screenCapture');
+let screenCapture: Promise<typeof import('@/platform/screenCapture')> | undefined;
+function withScreenCapture(use: (facility: typeof import('@/platform/screenCapture')) => void) {
+  screenCapture ??= import('@/platform/screenCapture');
   // One promise for every call keeps the calls in order.
   screenCapture.then(use).catch(() => undefined);
 }
@@ -39,7 +39,7 @@ function withScreenCapture(use: (facility: typeof import('../../platform/screenC
 type Icon = { name: IconName } | { picture: ImageSourcePropType };
 
 interface Entry {
-  label: string;
+  label: TranslationKey;
   icon: Icon;
   route: MainRouteName;
 }

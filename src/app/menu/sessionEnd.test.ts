@@ -11,12 +11,11 @@ import { payloadFor } from '../../paygo/__tests__/support';
 import { getTicket } from '../../paygo/paymentSlice';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { fetchBrands, fetchStores, setParameters } from '../../stores/storesSlice';
+import { makeStore, type AppStore } from '@/app/store';
 import {
   loginUser,
-  makeStore,
   selectSessionGeneration,
   sessionEnded,
-  type AppStore,
   type RootState,
 } from '../../store';
 import { devBackend } from '../../testing/devBackend';

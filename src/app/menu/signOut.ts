@@ -1,4 +1,4 @@
-import { forgetSession, sessionEnded, type AppDispatch } from '../../store';
+import { forgetSession, sessionEnded, type AppDispatch } from '@/store';
 
 /**
  * Signs the employee out: deletes what their session stored (every deletion

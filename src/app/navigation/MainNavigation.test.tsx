@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { renewSession } from '../../store';
-import { MAIN_NAVIGATION, ROUTES, type MainRouteName } from '../routes';
+import { MAIN_NAVIGATION, ROUTES, type MainRouteName } from '@/ui/routes';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
 import { setImmediate as nextTurn } from 'timers/promises';

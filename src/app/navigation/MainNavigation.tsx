@@ -5,27 +5,26 @@ import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { LoginScreen } from '../../signin/LoginScreen';
-import { exitAppHandler } from '../exitAppHandler';
-import { AppHeader, TermsHeader } from '../headers';
-import { useTranslate } from '../../i18n';
-import { onLaunchLink } from '../../platform/launchLinks';
-import type { RootState } from '../../store';
-import { DrawerMenu } from '../menu/DrawerMenu';
-import { useMenuOpen } from '../menu/menuStatus';
-import { unreachableWhile } from '../shared/unreachable';
-import { onSessionExpired } from '../../store';
+import { useTranslate } from '@/i18n';
+import { onLaunchLink } from '@/platform/launchLinks';
+import { onSessionExpired, type RootState } from '@/store';
+import { exitAppHandler } from '@/ui/exitAppHandler';
+import { AppHeader, TermsHeader } from '@/ui/headers';
+import { useMenuOpen } from '@/ui/menuStatus';
 import {
   ROUTES,
   type MainDrawerParamList,
   type MainRouteName,
   type RootStackParamList,
-} from '../routes';
-import { appColors } from '../theme';
+} from '@/ui/routes';
+import { unreachableWhile } from '@/ui/shared/unreachable';
+import { appColors } from '@/ui/theme';
+import { DrawerMenu } from '../menu/DrawerMenu';
 import {
   BenefitsScreen,
   ConsumptionScreen,
   LanguageScreen,
+  LoginScreen,
   MapScreen,
   RarEdScreen,
   SearchScreen,

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '../routes';
+import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '@/ui/routes';
 import { SplashScreen } from '../splash/SplashScreen';
 import { MainNavigation } from './MainNavigation';
 

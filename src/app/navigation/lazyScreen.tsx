@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
 
-import { LoadingView } from '../shared/LoadingView';
-import { appColors } from '../theme';
+import { LoadingView } from '@/ui/shared/LoadingView';
+import { appColors } from '@/ui/theme';
 
 // Any screen component, whatever its props.
 type AnyScreen = ComponentType<any>;

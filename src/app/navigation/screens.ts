@@ -2,21 +2,26 @@ import { lazyScreen } from './lazyScreen';
 import { discardedWhenLeft } from './discardedWhenLeft';
 
 /*
+ * Every screen of the app, and the only way to one: the features export none.
  * Every screen but the login screen is fetched on demand, so the start path
  * carries only what the first screen draws. The benefits screen is preloaded as
  * soon as a resumed sign-in is likely (the splash finds a stored token), so its
  * code arrives while the token is being checked.
  */
+export { LoginScreen } from '@/signin/LoginScreen';
+
 export const BenefitsScreen = lazyScreen(() =>
-  import('../../benefits/BenefitsScreen').then((m) => ({ default: m.BenefitsScreen })),
+  import('@/benefits/BenefitsScreen').then((m) => ({ default: m.BenefitsScreen })),
 );
-export const TermsScreen = lazyScreen(() => import('../../signin/TermsScreen').then((m) => ({ default: m.TermsScreen })));
+export const TermsScreen = lazyScreen(() =>
+  import('@/signin/TermsScreen').then((m) => ({ default: m.TermsScreen })),
+);
 export const LanguageScreen = lazyScreen(() =>
-  import('../../i18n/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
+  import('@/language/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
 );
-export const ConsumptionScreen = lazyScreen(() => import('../../history/ConsumptionScreen'));
+export const ConsumptionScreen = lazyScreen(() => import('@/history/ConsumptionScreen'));
 
 // Discarded whenever the employee leaves them.
-export const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('../../paygo/RarEdNavigator')));
-export const MapScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/MapNavigator')));
-export const SearchScreen = discardedWhenLeft(lazyScreen(() => import('../../stores/SearchNavigator')));
+export const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('@/paygo/RarEdNavigator')));
+export const MapScreen = discardedWhenLeft(lazyScreen(() => import('@/stores/MapNavigator')));
+export const SearchScreen = discardedWhenLeft(lazyScreen(() => import('@/stores/SearchNavigator')));

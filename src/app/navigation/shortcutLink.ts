@@ -1,8 +1,8 @@
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 
-import { BENEFITS_SHORTCUT_LINK } from '../../launcherShortcut';
-import { getToken, hasAcceptedTerms, selectLogguedUser, type RootState } from '../../store';
-import { ROUTES } from '../routes';
+import { BENEFITS_SHORTCUT_LINK } from '@/launcherShortcut';
+import { getToken, hasAcceptedTerms, selectLogguedUser, type RootState } from '@/store';
+import { ROUTES } from '@/ui/routes';
 
 /**
  * Whether the shortcut may take the employee to the benefits screen from the

@@ -10,8 +10,8 @@ import type { UserRecord } from '../../store';
 import { devBackend, type Fault } from '../../testing/devBackend';
 import { renderApp } from '../testing/renderApp';
 import { settle, until } from '../testing/until';
-import { MAIN_NAVIGATION } from '../routes';
-import { theme } from '../theme';
+import { MAIN_NAVIGATION } from '@/ui/routes';
+import { theme } from '@/ui/theme';
 
 const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
 /** The demo employee who has not accepted the legal terms. */

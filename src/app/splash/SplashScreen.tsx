@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useTranslate } from '../../i18n';
-import type { AppStore } from '../../store';
-import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '../routes';
-import { theme } from '../theme';
+import { useTranslate } from '@/i18n';
+import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '@/ui/routes';
+import { theme } from '@/ui/theme';
+import type { AppStore } from '../store';
 import { onResumeDecided } from './startResume';
 
 const splashPicture = require('../../../assets/images/splash.png');

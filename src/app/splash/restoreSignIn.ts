@@ -1,4 +1,4 @@
-import { ERROR_TYPE, sendBugReport, userRecord } from '../../api';
+import { ERROR_TYPE, sendBugReport, userRecord } from '@/api';
 import {
   finishSignOut,
   hasAcceptedTerms,
@@ -8,8 +8,8 @@ import {
   validateToken,
   type AppDispatch,
   type UserRecord,
-} from '../../store';
-import { ROUTES } from '../routes';
+} from '@/store';
+import { ROUTES } from '@/ui/routes';
 
 export type HandOverRoute = typeof ROUTES.LOGIN | typeof ROUTES.BENEFICTS | typeof ROUTES.TERM;
 

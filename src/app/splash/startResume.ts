@@ -1,7 +1,7 @@
-import { prefetchPromotions, takePrefetchedPromotions } from '../../benefits/benefitsSlice';
-import { hasAcceptedTerms, type AppDispatch, type RootState, type UserRecord } from '../../store';
+import { prefetchPromotions, takePrefetchedPromotions } from '@/benefits';
+import { hasAcceptedTerms, type AppDispatch, type RootState, type UserRecord } from '@/store';
+import { ROUTES } from '@/ui/routes';
 import { BenefitsScreen, TermsScreen } from '../navigation/screens';
-import { ROUTES } from '../routes';
 import { restoreSignIn, type HandOver, type HandOverRoute } from './restoreSignIn';
 
 interface Resume {

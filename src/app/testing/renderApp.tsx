@@ -1,9 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { AppRoot } from '../App';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/ui/routes';
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

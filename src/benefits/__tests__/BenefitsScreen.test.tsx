@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { AppIcon } from '../../app/shared';
+import { AppIcon } from '@/ui/shared';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -8,14 +8,15 @@ import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-nativ
 import { Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ROUTES, type MainDrawerParamList } from '../../app/routes';
-import { appColors } from '../../app/theme';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { appColors } from '@/ui/theme';
 import { applyLanguage, translate } from '../../i18n';
 import { resetLanguageForTests } from '../../i18n/language';
 import { setFontScale } from '../../platform/fakes/fontScale';
 import { addBackButtonHandler, fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { makeStore, setDataFromStorage, type AppStore, type UserRecord } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { setDataFromStorage, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { carouselWidths } from '../carouselLayout';

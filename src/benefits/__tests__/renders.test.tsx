@@ -10,7 +10,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { setImmediate as nextTurn } from 'timers/promises';
 
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { BenefitsCarousel } from '../BenefitsCarousel';

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { performance } from 'perf_hooks';
 
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { loginUser, type AppStore } from '../../store';
+import { type AppStore } from '@/app/store';
+import { loginUser } from '../../store';
 import { REAL_WAIT_MS } from '../../testing/waiting';
 
 /** The demo employee who has accepted the legal terms. */

@@ -2,7 +2,7 @@ import '../../app/testing/navigationMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '@/ui/routes';
 import { renderApp } from '../../app/testing/renderApp';
 import { ACCOUNTS, rememberedSignIn, type Account } from '../../app/testing/rememberedSignIn';
 import { settle, until } from '../../app/testing/until';

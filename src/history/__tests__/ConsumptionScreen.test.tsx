@@ -5,11 +5,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { ROUTES, type MainDrawerParamList } from '../../app/routes';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { settle, until } from '../../app/testing/until';
-import { appColors } from '../../app/theme';
+import { appColors } from '@/ui/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
-import { makeStore, sessionEnded, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { sessionEnded } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import ConsumptionScreen from '../ConsumptionScreen';

@@ -1,4 +1,5 @@
-import { makeStore, type AppStore, type RootState } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { type RootState } from '../../store';
 import { devBackend, type Fault } from '../../testing/devBackend';
 import { INVALID_REPLY_TEXT } from '../failure';
 import {

@@ -1,5 +1,6 @@
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { loginUser, type AppStore } from '../../store';
+import { type AppStore } from '@/app/store';
+import { loginUser } from '../../store';
 
 /** The demo employee with a history of each kind. */
 export const LUCIA = { user: 'E1001', password: 'Velmora2024' };

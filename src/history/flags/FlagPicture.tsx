@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { glyphs } from '../../app/icons/glyphs';
+import { glyphs } from '@/platform/glyphs';
 import { FACE, FLAG_DESIGNS, flagCode } from './designs';
 
 export interface FlagPictureProps {

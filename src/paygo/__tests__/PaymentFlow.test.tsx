@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { makeStore, TICKET_PAYLOAD_KEY, type AppStore, type UserRecord } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { TICKET_PAYLOAD_KEY, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { fetchPromotions } from '../../benefits/benefitsSlice';
 import { onScreen, routeShown, showRarEd, showTicketCode } from './harness';

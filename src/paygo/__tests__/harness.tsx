@@ -8,9 +8,9 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { discardedWhenLeft } from '../../app/navigation/discardedWhenLeft';
-import { ROUTES, type MainDrawerParamList } from '../../app/routes';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
-import type { AppStore } from '../../store';
+import type { AppStore } from '@/app/store';
 import { renderWithProviders } from '../../testing/render';
 import RarEdNavigator from '../RarEdNavigator';
 import { QR_CODE_TYPE } from '../ticketQr';

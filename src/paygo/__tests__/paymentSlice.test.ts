@@ -1,4 +1,5 @@
-import { makeStore, type AppStore, type UserRecord } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
+import { type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import {
   applyDiscount,

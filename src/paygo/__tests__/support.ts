@@ -3,7 +3,8 @@ import axios from 'axios';
 import { performance } from 'perf_hooks';
 
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { loginUser, TICKET_PAYLOAD_KEY, type AppStore, type UserRecord } from '../../store';
+import { type AppStore } from '@/app/store';
+import { loginUser, TICKET_PAYLOAD_KEY, type UserRecord } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { outsideAct, REAL_WAIT_MS, untilPasses } from '../../testing/waiting';
 import { buildTicketPayload, type TicketPayload } from '../ticketPayload';

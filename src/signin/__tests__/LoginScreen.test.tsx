@@ -8,7 +8,7 @@ import { setRequestTimeout } from '../../api';
 import { translate } from '../../i18n';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { makeStore } from '../../store';
+import { makeStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import {
   ACCEPTED,

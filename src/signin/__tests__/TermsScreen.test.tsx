@@ -13,7 +13,7 @@ import {
   scrollLegalPage,
 } from '../../platform/fakes/LegalPageView';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { makeStore } from '../../store';
+import { makeStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import {
   currentRoute,

@@ -3,10 +3,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ROUTES, type MainDrawerParamList } from '../../app/routes';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { TOKEN_KEY } from '../../api';
 import { secureStore } from '../../platform/secureStore';
-import { loginUser, type AppStore, type UserRecord } from '../../store';
+import { type AppStore } from '@/app/store';
+import { loginUser, type UserRecord } from '../../store';
 import { renderWithProviders } from '../../testing/render';
 import { LoginScreen } from '../LoginScreen';
 import { TermsScreen } from '../TermsScreen';

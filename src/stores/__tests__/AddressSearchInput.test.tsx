@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { AddressSearchInput } from '../AddressSearchInput';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
 import { cleanDistanceText, distanceOf } from '../filters';

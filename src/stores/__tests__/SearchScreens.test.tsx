@@ -3,12 +3,12 @@ import '../../app/testing/navigationMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 
-import { MAP_ROUTES, ROUTES } from '../../app/routes';
+import { MAP_ROUTES, ROUTES } from '@/ui/routes';
 import { translate } from '../../i18n';
 import { fakeSheet } from '../../platform/fakes/BottomSheetPanel';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakeMap } from '../../platform/fakes/StoreMap';
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import { fetchStoreByCeco, selectAllBrands, selectAllStores } from '../storesSlice';
 import { showRoutes } from './screens';

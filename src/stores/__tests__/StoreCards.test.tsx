@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { applyLanguage } from '../../i18n';
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { useAppSelector } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';

@@ -4,8 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { discardedWhenLeft } from '../../app/navigation/discardedWhenLeft';
-import { ROUTES, type MainDrawerParamList } from '../../app/routes';
-import type { AppStore } from '../../store';
+import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import type { AppStore } from '@/app/store';
 import { renderWithProviders } from '../../testing/render';
 import MapNavigator from '../MapNavigator';
 import SearchNavigator from '../SearchNavigator';

@@ -1,4 +1,4 @@
-import { makeStore, type AppStore } from '../../store';
+import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
 import {
   fetchBrands,

@@ -4,7 +4,8 @@ import { performance } from 'perf_hooks';
 
 import { paymentMapInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { loginUser, type AppStore } from '../../store';
+import { type AppStore } from '@/app/store';
+import { loginUser } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { REAL_WAIT_MS, untilPasses } from '../../testing/waiting';
 

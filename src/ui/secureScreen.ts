@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { allowScreenCapture, blockScreenCapture } from '../platform/screenCapture';
+import { allowScreenCapture, blockScreenCapture } from '@/platform/screenCapture';
 
 /**
  * Keeps a screen that shows coupon codes, a ticket or the employee's data out

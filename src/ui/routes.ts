@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { UserRecord } from '../store';
+import type { UserRecord } from '@/api/userRecord';
 
 /** Routes of the root navigator and the main navigation. */
 export const ROUTES = {

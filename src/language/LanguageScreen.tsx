@@ -2,16 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChoiceRow, LoadingView, ScreenFrame } from '../app/shared';
-import { moveFocusInto } from '../platform/focus';
-import { getPhoneLocaleTag } from '../platform/locale';
-import { secureStore } from '../platform/secureStore';
-import { STORE_LANGUAGE_KEY, applyDateLocale, applyLanguage, useTranslate } from './language';
+import { ChoiceRow, LoadingView, ScreenFrame } from '@/ui/shared';
+import { moveFocusInto } from '@/platform/focus';
+import { getPhoneLocaleTag } from '@/platform/locale';
+import { secureStore } from '@/platform/secureStore';
+import {
+  STORE_LANGUAGE_KEY,
+  applyDateLocale,
+  applyLanguage,
+  useTranslate,
+  type TranslationKey,
+} from '@/i18n';
 
 export const DEFAULT_LANGUAGE_CHOICE = 'default';
 
 /** The choices, in order; the language names are the same in every language. */
-const choices: { value: string; label?: string; labelKey?: string }[] = [
+const choices: { value: string; label?: string; labelKey?: TranslationKey }[] = [
   { value: DEFAULT_LANGUAGE_CHOICE, labelKey: 'languaje.defaultLang' },
   { value: 'es-ES', label: 'Español' },
   { value: 'pt-PT', label: 'Português' },

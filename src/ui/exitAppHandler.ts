@@ -1,4 +1,4 @@
-import { addBackButtonHandler, exitApp } from '../platform/backButton';
+import { addBackButtonHandler, exitApp } from '@/platform/backButton';
 
 let removePrevious: (() => void) | null = null;
 

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
-import { apiInstance } from '../api';
-import { settle, until } from '../app/testing/until';
-import { setPhoneLocaleTag } from '../platform/fakes/locale';
-import { memorySecureStore } from '../platform/fakes/secureStore';
-import { devBackend } from '../testing/devBackend';
-import { renderWithProviders } from '../testing/render';
-import { resetLanguageForTests, useTranslate } from './language';
+import { apiInstance } from '@/api';
+import { settle, until } from '@/app/testing/until';
+import { setPhoneLocaleTag } from '@/platform/fakes/locale';
+import { memorySecureStore } from '@/platform/fakes/secureStore';
+import { devBackend } from '@/testing/devBackend';
+import { renderWithProviders } from '@/testing/render';
+import { resetLanguageForTests, useTranslate } from '@/i18n/language';
 import { LanguageScreen } from './LanguageScreen';
 
 const LABELS = ['Predeterminado del sistema', 'Español', 'Português', 'Français', 'English'];

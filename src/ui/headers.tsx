@@ -2,8 +2,8 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useTranslate } from '../i18n';
-import { useMenuOpen } from './menu/menuStatus';
+import { useTranslate } from '@/i18n';
+import { useMenuOpen } from './menuStatus';
 import { unreachableWhile } from './shared/unreachable';
 import { appColors } from './theme';
 

@@ -2,8 +2,8 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Snackbar } from 'react-native-paper';
 
-import { useTranslate } from '../../i18n';
-import { announce } from '../../platform/announce';
+import { useTranslate } from '@/i18n';
+import { announce } from '@/platform/announce';
 import { appColors, theme } from '../theme';
 
 export interface MessageBarProps {

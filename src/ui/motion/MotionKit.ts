@@ -7,4 +7,4 @@
 export { GestureHandlerRootView } from 'react-native-gesture-handler';
 export { StackCarousel, type StackCarouselProps } from './StackCarousel';
 // The restaurant maps' bottom sheet (@gorhom/bottom-sheet, built on the same libraries).
-export { BottomSheetPanel } from '../../platform/BottomSheetPanel';
+export { BottomSheetPanel } from '@/platform/BottomSheetPanel';

@@ -1,7 +1,7 @@
-import { SvgGlyph } from '../../platform/SvgGlyph';
-import { glyphs, type IconName } from './glyphs';
+import { SvgGlyph } from '@/platform/SvgGlyph';
+import { glyphs, type IconName } from '@/platform/glyphs';
 
-export type { IconName } from './glyphs';
+export type { IconName } from '@/platform/glyphs';
 
 export interface AppIconProps {
   name: IconName;
@@ -36,7 +36,7 @@ export function PaperIcon({
   testID?: string;
 }) {
   if (!isIconName(name)) {
-    if (__DEV__) console.warn(`No glyph named "${name}" in src/app/icons/glyphs.ts`);
+    if (__DEV__) console.warn(`No glyph named "${name}" in src/platform/glyphs.ts`);
     return null;
   }
   return <AppIcon name={name} size={size} color={color ?? 'black'} testID={testID} />;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../i18n';
+import { useTranslate } from '@/i18n';
 
 export interface LoadingViewProps {
   colorInput: string;

@@ -1,6 +1,7 @@
 /*
  * Code outside the screen tree (diagnostic reports) reads the state of the
- * running store through here, so that it needs no import of the store itself.
+ * running store through here: the store registers its reader when it is made
+ * (app/store.ts), so the HTTP layer needs no import of the store above it.
  */
 let readState: (() => unknown) | null = null;
 

@@ -14,7 +14,17 @@ import { expoExport, hermesBundleBytes, stopExports, type ExportOptions } from '
 import { contributors, type Contributor } from './lib/contributors';
 import { BENCH_DIR, REPO_ROOT, scratchDir } from './lib/paths';
 import { crowdAround, nearbyListRun, type ListRun } from './lib/nearbyList';
-import { limitRow, markdownDetails, markdownLimits, markdownTable, plainTable, ratioOf, row, type LimitRow, type Row } from './lib/report';
+import {
+  limitRow,
+  markdownDetails,
+  markdownLimits,
+  markdownTable,
+  plainTable,
+  ratioOf,
+  row,
+  type LimitRow,
+  type Row,
+} from './lib/report';
 import {
   benchToken,
   blankRun,
@@ -36,7 +46,8 @@ import { median } from './lib/stats';
 function setting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${raw}"`);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${raw}"`);
   return n;
 }
 
@@ -45,7 +56,11 @@ const HEAP_ROUNDS = setting('BENCH_HEAP_ROUNDS', process.env.BENCH_HEAP_ROUNDS, 
 const CPU_SLOWDOWN = setting('BENCH_CPU_SLOWDOWN', process.env.BENCH_CPU_SLOWDOWN, 4);
 const PORT = setting('BENCH_PORT', process.env.BENCH_PORT, 8790);
 // Memory does not depend on the CPU's speed: the rounds run at full speed unless asked otherwise.
-const HEAP_CPU_SLOWDOWN = setting('BENCH_HEAP_CPU_SLOWDOWN', process.env.BENCH_HEAP_CPU_SLOWDOWN, 1);
+const HEAP_CPU_SLOWDOWN = setting(
+  'BENCH_HEAP_CPU_SLOWDOWN',
+  process.env.BENCH_HEAP_CPU_SLOWDOWN,
+  1,
+);
 const HEAP_FROM_ROUND = Math.min(5, HEAP_ROUNDS);
 const LIST_RUNS = setting('BENCH_LIST_RUNS', process.env.BENCH_LIST_RUNS, 3);
 const LIST_STORES = setting('BENCH_LIST_STORES', process.env.BENCH_LIST_STORES, 100);
@@ -59,8 +74,27 @@ const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(0)} 
 
 function gitDescription(): string {
   try {
-    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: APP_DIR, stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package.json'], { cwd: APP_DIR, stdio: ['ignore', 'pipe', 'ignore'] })
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: APP_DIR,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .toString()
+      .trim();
+    const dirty = execFileSync(
+      'git',
+      [
+        'status',
+        '--porcelain',
+        '--',
+        'src',
+        'app.config.ts',
+        'index.ts',
+        'metro.config.js',
+        'babel.config.js',
+        'package.json',
+      ],
+      { cwd: APP_DIR, stdio: ['ignore', 'pipe', 'ignore'] },
+    )
       .toString()
       .trim();
     return dirty ? `${commit} with uncommitted changes to the app` : commit;
@@ -71,7 +105,9 @@ function gitDescription(): string {
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    return execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
   } catch {
     return 'unknown';
   }
@@ -88,12 +124,15 @@ function startBuilds(work: string, origin: string): Builds {
   const blankDir = writeBlankApp();
   const out = (name: string) => join(work, name);
   const build = (name: string, options: Omit<ExportOptions, 'outputDir' | 'tempDir' | 'logFile'>) =>
-    expoExport({ ...options, outputDir: out(name), tempDir: out(`${name}.tmp`), logFile: out(`${name}.log`) }).then(
-      (dir) => {
-        rmSync(out(`${name}.tmp`), { recursive: true, force: true });
-        return dir;
-      },
-    );
+    expoExport({
+      ...options,
+      outputDir: out(name),
+      tempDir: out(`${name}.tmp`),
+      logFile: out(`${name}.log`),
+    }).then((dir) => {
+      rmSync(out(`${name}.tmp`), { recursive: true, force: true });
+      return dir;
+    });
   const env = { VELMORA_API_ORIGIN: origin };
   const web = Promise.all([
     build('app-web', { projectDir: APP_DIR, platform: 'web', env, sourceMaps: true }),
@@ -151,13 +190,17 @@ function describeHeap(heap: HeapRun) {
 function contributorsTable(list: Contributor[], top: number): string {
   const lines = ['| package | minified bytes | share | gzip on its own |', '|---|---|---|---|'];
   for (const c of list.slice(0, top)) {
-    lines.push(`| ${c.name} | ${(c.bytes / 1000).toFixed(1)} kB | ${(c.share * 100).toFixed(1)} % | ${(c.gzipBytes / 1000).toFixed(1)} kB |`);
+    lines.push(
+      `| ${c.name} | ${(c.bytes / 1000).toFixed(1)} kB | ${(c.share * 100).toFixed(1)} % | ${(c.gzipBytes / 1000).toFixed(1)} kB |`,
+    );
   }
   const rest = list.slice(top);
   if (rest.length > 0) {
     const bytes = rest.reduce((s, c) => s + c.bytes, 0);
     const share = rest.reduce((s, c) => s + c.share, 0);
-    lines.push(`| ${rest.length} others | ${(bytes / 1000).toFixed(1)} kB | ${(share * 100).toFixed(1)} % | |`);
+    lines.push(
+      `| ${rest.length} others | ${(bytes / 1000).toFixed(1)} kB | ${(share * 100).toFixed(1)} % | |`,
+    );
   }
   return lines.join('\n');
 }
@@ -180,7 +223,9 @@ async function main() {
     const appOrigin = `http://127.0.0.1:${PORT}`;
     const blankOrigin = `http://127.0.0.1:${PORT + 1}`;
 
-    say(`Building the web and Android exports of the app in ${APP_DIR} (for ${appOrigin}) and of a blank Expo app ...`);
+    say(
+      `Building the web and Android exports of the app in ${APP_DIR} (for ${appOrigin}) and of a blank Expo app ...`,
+    );
     const builds = startBuilds(work, appOrigin);
     const { appWeb, blankWeb } = await builds.web;
     say(`  web exports built in ${seconds(started)}`);
@@ -200,7 +245,9 @@ async function main() {
 
     // Memory first, while the Android exports are still being built: it does not depend on the CPU.
     const heapStarted = Date.now();
-    say(`Rounds through the side menu's screens (${HEAP_ROUNDS}), heap after garbage collection ...`);
+    say(
+      `Rounds through the side menu's screens (${HEAP_ROUNDS}), heap after garbage collection ...`,
+    );
     let heapRounds: HeapRound[] = [];
     let heapFailure: string | undefined;
     const heapAttempt = () => {
@@ -208,14 +255,18 @@ async function main() {
       return heapRun(app, seedDir, profile(), HEAP_CPU_SLOWDOWN, HEAP_ROUNDS, (r) => {
         heapRounds.push(r);
         if (r.round === 1 || r.round % 5 === 0) {
-          say(`  round ${r.round}: ${(r.usedHeap / 1e6).toFixed(2)} MB heap, ${r.domNodes} DOM nodes, ${r.listeners} listeners`);
+          say(
+            `  round ${r.round}: ${(r.usedHeap / 1e6).toFixed(2)} MB heap, ${r.domNodes} DOM nodes, ${r.listeners} listeners`,
+          );
         }
       });
     };
     // One more go after a failure (the builds beside it load the machine); the second failure is reported.
     const heap: HeapRun = await heapAttempt()
       .catch((error: unknown) => {
-        say(`  the rounds stopped (${error instanceof Error ? error.message : String(error)}); once more ...`);
+        say(
+          `  the rounds stopped (${error instanceof Error ? error.message : String(error)}); once more ...`,
+        );
         return heapAttempt();
       })
       .catch((error: unknown) => {
@@ -248,7 +299,8 @@ async function main() {
       for (const kind of rotate(kinds, run - 1)) {
         if (kind === 'blank') blanks.push(await blankRun(blank, profile(), CPU_SLOWDOWN));
         if (kind === 'cold') colds.push(await coldRun(app, profile(), CPU_SLOWDOWN));
-        if (kind === 'resume') resumes.push(await resumeRun(app, seedDir, profile(), CPU_SLOWDOWN, token));
+        if (kind === 'resume')
+          resumes.push(await resumeRun(app, seedDir, profile(), CPU_SLOWDOWN, token));
       }
       const b = blanks[blanks.length - 1];
       const c = colds[colds.length - 1];
@@ -260,7 +312,9 @@ async function main() {
     }
     say(`  ${RUNS} runs of each in ${seconds(runsStarted)}`);
 
-    say(`The nearby list with ${LIST_STORES} restaurants around the phone, scrolled to its end (${LIST_RUNS} runs) ...`);
+    say(
+      `The nearby list with ${LIST_STORES} restaurants around the phone, scrolled to its end (${LIST_RUNS} runs) ...`,
+    );
     const lists: ListRun[] = [];
     let listFailure: string | undefined;
     try {
@@ -285,7 +339,10 @@ async function main() {
     // Bytes before the first screen is usable.
     const appBytes = sizedStartPath(appWeb, colds);
     const blankBytes = sizedStartPath(blankWeb, blanks);
-    const startContributors = contributors(appWeb, appBytes.files.map((f) => f.path));
+    const startContributors = contributors(
+      appWeb,
+      appBytes.files.map((f) => f.path),
+    );
     const topOfFile = (path: string) =>
       contributors(appWeb, [path])
         .filter((c) => c.bytes >= 500)
@@ -293,36 +350,133 @@ async function main() {
         .map((c) => `${c.name} ${(c.bytes / 1000).toFixed(1)} kB`)
         .join(', ');
 
-    const floors = resumes.map((r, i) => blanks[i].firstText + r.roundTrips.validate + r.roundTrips.promotions);
+    const floors = resumes.map(
+      (r, i) => blanks[i].firstText + r.roundTrips.validate + r.roundTrips.promotions,
+    );
     const rows: Row[] = [
-      row('cold start, no stored sign-in → login user field usable', 'ms', colds.map((c) => c.loginUsable), "blank app's first text", blanks.map((b) => b.firstText), 2.5),
-      row('resume a remembered sign-in → first coupon QR drawn', 'ms', resumes.map((r) => r.qrDrawn), 'floor: blank first text + token check + promotions round trips', floors, 1.3),
-      row('"Regenerar" → new QR drawn', 'ms', resumes.map((r) => r.regenerate), 'one round trip of POST cupon', resumes.map((r) => r.roundTrips.cupon)),
-      row('web JS loaded before the login is usable, gzip', 'kB', appBytes.totals, "blank app's JS before its first text", blankBytes.totals, 2.5),
+      row(
+        'cold start, no stored sign-in → login user field usable',
+        'ms',
+        colds.map((c) => c.loginUsable),
+        "blank app's first text",
+        blanks.map((b) => b.firstText),
+        2.5,
+      ),
+      row(
+        'resume a remembered sign-in → first coupon QR drawn',
+        'ms',
+        resumes.map((r) => r.qrDrawn),
+        'floor: blank first text + token check + promotions round trips',
+        floors,
+        1.3,
+      ),
+      row(
+        '"Regenerar" → new QR drawn',
+        'ms',
+        resumes.map((r) => r.regenerate),
+        'one round trip of POST cupon',
+        resumes.map((r) => r.roundTrips.cupon),
+      ),
+      row(
+        'web JS loaded before the login is usable, gzip',
+        'kB',
+        appBytes.totals,
+        "blank app's JS before its first text",
+        blankBytes.totals,
+        2.5,
+      ),
       row('Android Hermes bundle', 'MB', [appAndroid.bytes], 'blank app', [blankAndroid.bytes]),
     ];
     const detailRows: Row[] = [
-      row('resume: token check sent (after navigation start)', 'ms', resumes.map((r) => r.validateSent), ''),
-      row('resume: promotions request sent', 'ms', resumes.map((r) => r.promotionsSent), ''),
-      row('resume: promotions answered', 'ms', resumes.map((r) => r.promotionsArrived), ''),
-      row('resume: QR drawn after the promotions answered', 'ms', resumes.map((r) => r.qrDrawn - r.promotionsArrived), ''),
-      row('round trip: GET validate_token', 'ms', resumes.map((r) => r.roundTrips.validate), ''),
-      row('round trip: GET promociones', 'ms', resumes.map((r) => r.roundTrips.promotions), ''),
-      row('long tasks (> 50 ms) per countdown tick, benefits screen', 'count', resumes.map((r) => r.longTasks.count / Math.max(1, r.longTasks.ticks)), ''),
-      row('longest task during the ticks (0: none over 50 ms)', 'ms', resumes.map((r) => r.longTasks.longest), ''),
+      row(
+        'resume: token check sent (after navigation start)',
+        'ms',
+        resumes.map((r) => r.validateSent),
+        '',
+      ),
+      row(
+        'resume: promotions request sent',
+        'ms',
+        resumes.map((r) => r.promotionsSent),
+        '',
+      ),
+      row(
+        'resume: promotions answered',
+        'ms',
+        resumes.map((r) => r.promotionsArrived),
+        '',
+      ),
+      row(
+        'resume: QR drawn after the promotions answered',
+        'ms',
+        resumes.map((r) => r.qrDrawn - r.promotionsArrived),
+        '',
+      ),
+      row(
+        'round trip: GET validate_token',
+        'ms',
+        resumes.map((r) => r.roundTrips.validate),
+        '',
+      ),
+      row(
+        'round trip: GET promociones',
+        'ms',
+        resumes.map((r) => r.roundTrips.promotions),
+        '',
+      ),
+      row(
+        'long tasks (> 50 ms) per countdown tick, benefits screen',
+        'count',
+        resumes.map((r) => r.longTasks.count / Math.max(1, r.longTasks.ticks)),
+        '',
+      ),
+      row(
+        'longest task during the ticks (0: none over 50 ms)',
+        'ms',
+        resumes.map((r) => r.longTasks.longest),
+        '',
+      ),
     ];
 
     const listRows: LimitRow[] = [
-      limitRow('cards in the document at the first frame with the list in view', 'count', lists.map((l) => l.firstCards), LIST_FIRST_CARDS_LIMIT),
-      limitRow('cards in the document once the list has stopped drawing', 'count', lists.map((l) => l.settledCards)),
-      limitRow('most cards in the document at once while scrolling', 'count', lists.map((l) => l.mostCards)),
-      limitRow('long tasks (> 50 ms) while scrolling to the end', 'count', lists.map((l) => l.longTasks.count), 0),
-      limitRow('longest task while scrolling (0: none over 50 ms)', 'ms', lists.map((l) => l.longTasks.longest)),
-      limitRow('time to scroll to the last card', 'ms', lists.map((l) => l.scrollMs)),
+      limitRow(
+        'cards in the document at the first frame with the list in view',
+        'count',
+        lists.map((l) => l.firstCards),
+        LIST_FIRST_CARDS_LIMIT,
+      ),
+      limitRow(
+        'cards in the document once the list has stopped drawing',
+        'count',
+        lists.map((l) => l.settledCards),
+      ),
+      limitRow(
+        'most cards in the document at once while scrolling',
+        'count',
+        lists.map((l) => l.mostCards),
+      ),
+      limitRow(
+        'long tasks (> 50 ms) while scrolling to the end',
+        'count',
+        lists.map((l) => l.longTasks.count),
+        0,
+      ),
+      limitRow(
+        'longest task while scrolling (0: none over 50 ms)',
+        'ms',
+        lists.map((l) => l.longTasks.longest),
+      ),
+      limitRow(
+        'time to scroll to the last card',
+        'ms',
+        lists.map((l) => l.scrollMs),
+      ),
     ];
     const listNotes = [
       listFailure ? `**The list runs stopped after run ${lists.length}:** ${listFailure}` : '',
-      lists.some((l) => !l.reachedEnd) ? '**The end of the list was not reached in every run.**' : '',
+      lists.some((l) => !l.reachedEnd)
+        ? '**The end of the list was not reached in every run.**'
+        : '',
     ];
 
     const when = new Date();
@@ -342,14 +496,15 @@ async function main() {
 
     const fileLines = (files: SizedFile[]) =>
       files.map(
-        (f) => `- \`${f.path}\`: ${(f.bytes / 1000).toFixed(1)} kB, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip; most of it: ${topOfFile(f.path)}`,
+        (f) =>
+          `- \`${f.path}\`: ${(f.bytes / 1000).toFixed(1)} kB, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip; most of it: ${topOfFile(f.path)}`,
       );
 
     const markdown = [
       '# Start-up bench results',
       '',
       `Written by \`npm run bench\` on ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, tree ${commit}. ` +
-        'This file and results.json are the bench\'s output: each run rewrites them, and they are committed with the change whose figures they hold.',
+        "This file and results.json are the bench's output: each run rewrites them, and they are committed with the change whose figures they hold.",
       `${browser}, headless, CPU slowed ${CPU_SLOWDOWN}× (CDP), ${RUNS} interleaved runs of each start, every run in a new`,
       `browser profile (no cache, no stored data but the remembered sign-in for the resume). Machine: ${machine}.`,
       '',
@@ -362,9 +517,13 @@ async function main() {
       `## Memory over ${heap.rounds.length} rounds through the side menu`,
       '',
       `Each round opens, from the side menu, ${heap.screens.map((s) => `"${s}"`).join(', ')}; then garbage is collected twice and the heap read` +
-        (HEAP_CPU_SLOWDOWN > 1 ? ` (CPU slowed ${HEAP_CPU_SLOWDOWN}×).` : ' (CPU at full speed: memory does not depend on it).'),
+        (HEAP_CPU_SLOWDOWN > 1
+          ? ` (CPU slowed ${HEAP_CPU_SLOWDOWN}×).`
+          : ' (CPU at full speed: memory does not depend on it).'),
       heapFailure ? `**The rounds stopped after round ${heap.rounds.length}:** ${heapFailure}` : '',
-      heap.missing.length > 0 ? `Not in this build's menu, so not visited: ${heap.missing.map((s) => `"${s}"`).join(', ')}.` : '',
+      heap.missing.length > 0
+        ? `Not in this build's menu, so not visited: ${heap.missing.map((s) => `"${s}"`).join(', ')}.`
+        : '',
       '',
       ...heapLines,
       '',
@@ -380,7 +539,9 @@ async function main() {
       '## Where the start-path bytes go',
       '',
       `The JS loaded before the login is usable: ${appBytes.files.length} files, ${(sum(appBytes.files) / 1000).toFixed(1)} kB gzip` +
-        (appBytes.differs ? ' (the file list was not the same in every run: see results.json)' : '') +
+        (appBytes.differs
+          ? ' (the file list was not the same in every run: see results.json)'
+          : '') +
         '.',
       '',
       ...fileLines(appBytes.files),
@@ -411,8 +572,16 @@ async function main() {
           details: detailRows,
           raw: { blank: blanks, cold: colds, resume: resumes, floors },
           startPath: {
-            app: { gzipBytes: sum(appBytes.files), files: appBytes.files, sameInEveryRun: !appBytes.differs },
-            blank: { gzipBytes: sum(blankBytes.files), files: blankBytes.files, sameInEveryRun: !blankBytes.differs },
+            app: {
+              gzipBytes: sum(appBytes.files),
+              files: appBytes.files,
+              sameInEveryRun: !appBytes.differs,
+            },
+            blank: {
+              gzipBytes: sum(blankBytes.files),
+              files: blankBytes.files,
+              sameInEveryRun: !blankBytes.differs,
+            },
             contributors: startContributors,
           },
           android: { app: appAndroid, blank: blankAndroid },
@@ -439,7 +608,9 @@ async function main() {
     say('Top contributors to the start-path bytes:');
     say(contributorsTable(startContributors, 15));
     say('');
-    say(`Median blank first text ${Math.round(median(blanks.map((b) => b.firstText)))} ms. Written bench/RESULTS.md and bench/results.json in ${seconds(started)}.`);
+    say(
+      `Median blank first text ${Math.round(median(blanks.map((b) => b.firstText)))} ms. Written bench/RESULTS.md and bench/results.json in ${seconds(started)}.`,
+    );
     if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
     else say(`Builds and logs kept in ${work}`);
   } catch (error) {

@@ -11,7 +11,14 @@ import { loadedResources, openSession } from './lib/browser';
 import { expoExport } from './lib/build';
 import { readBudget, verdict } from './lib/budgetRules';
 import { BENCH_DIR, REPO_ROOT, scratchDir } from './lib/paths';
-import { entryScripts, readIndexHtml, sizeFiles, startPathScripts, sum, type SizedFile } from './lib/startPath';
+import {
+  entryScripts,
+  readIndexHtml,
+  sizeFiles,
+  startPathScripts,
+  sum,
+  type SizedFile,
+} from './lib/startPath';
 
 /** The JS files loaded before the login user field is usable, in a headless load of the export. */
 async function startPathFiles(distDir: string, port: number): Promise<SizedFile[]> {
@@ -20,14 +27,21 @@ async function startPathFiles(distDir: string, port: number): Promise<SizedFile[
   const address = backend.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
   const profileDir = scratchDir('budget-profile');
-  const session = await openSession({ profileDir, cpuSlowdown: 1, watch: ['loginUsable'] }).catch(async (error: unknown) => {
-    await backend.close();
-    throw error;
-  });
+  const session = await openSession({ profileDir, cpuSlowdown: 1, watch: ['loginUsable'] }).catch(
+    async (error: unknown) => {
+      await backend.close();
+      throw error;
+    },
+  );
   try {
     await session.page.goto(`${origin}/`, { waitUntil: 'commit' });
     const usableAt = await session.mark('loginUsable', 60_000);
-    const scripts = startPathScripts(origin, entryScripts(readIndexHtml(distDir)), await loadedResources(session.page), usableAt);
+    const scripts = startPathScripts(
+      origin,
+      entryScripts(readIndexHtml(distDir)),
+      await loadedResources(session.page),
+      usableAt,
+    );
     return sizeFiles(distDir, scripts);
   } finally {
     await session.close();
@@ -39,7 +53,8 @@ function portSetting(): number {
   const raw = process.env.BENCH_BUDGET_PORT;
   if (raw === undefined || raw === '') return 0;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`BENCH_BUDGET_PORT is not a port: "${raw}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`BENCH_BUDGET_PORT is not a port: "${raw}"`);
   return port;
 }
 
@@ -49,7 +64,8 @@ async function main(): Promise<number> {
   let built: string | undefined;
   if (given) {
     distDir = resolve(given);
-    if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no index.html: give a web export folder`);
+    if (!existsSync(join(distDir, 'index.html')))
+      throw new Error(`${distDir} has no index.html: give a web export folder`);
   } else {
     built = scratchDir('budget');
     distDir = join(built, 'web');
@@ -68,10 +84,14 @@ async function main(): Promise<number> {
     const total = sum(files);
     console.log(`Web JS loaded before the login is usable (${distDir}):`);
     for (const f of files) {
-      console.log(`  ${String(f.gzipBytes).padStart(8)} B gzip  ${String(f.bytes).padStart(8)} B  ${f.path}`);
+      console.log(
+        `  ${String(f.gzipBytes).padStart(8)} B gzip  ${String(f.bytes).padStart(8)} B  ${f.path}`,
+      );
     }
     const result = verdict(total, budget);
-    console.log(`start-path JS: ${total} bytes gzip (${(total / 1000).toFixed(1)} kB), ${result.text}`);
+    console.log(
+      `start-path JS: ${total} bytes gzip (${(total / 1000).toFixed(1)} kB), ${result.text}`,
+    );
     return result.ok ? 0 : 1;
   } finally {
     if (built) rmSync(built, { recursive: true, force: true });
@@ -83,7 +103,9 @@ main().then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(`bench:budget could not measure: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `bench:budget could not measure: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exitCode = 2;
   },
 );

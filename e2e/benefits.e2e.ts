@@ -22,7 +22,9 @@ test('the carousel shows the employee promotions with a dot each', async ({ page
   await expect(page.getByText('Descuento de Navidad')).toHaveCount(0);
 });
 
-test('"Regenerar" draws a new QR code holding the folio code the backend issued', async ({ page }) => {
+test('"Regenerar" draws a new QR code holding the folio code the backend issued', async ({
+  page,
+}) => {
   const card = page.getByTestId('coupon-card-1');
   const [reply] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/pro/cupon') && r.request().method() === 'POST'),

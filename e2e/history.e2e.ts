@@ -79,9 +79,9 @@ test('each history tab lists its transactions newest first', async ({ page }) =>
     const tab = page.getByTestId(testID);
     await expect(tab.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    await expect(tab.locator('[data-testid^="history-card-"]').first().getByTestId('card-date')).toHaveText(
-      newest,
-    );
+    await expect(
+      tab.locator('[data-testid^="history-card-"]').first().getByTestId('card-date'),
+    ).toHaveText(newest);
     expect(await accessibilityFindings(page)).toEqual([]);
   }
 
@@ -92,7 +92,10 @@ test('each history tab lists its transactions newest first', async ({ page }) =>
   await expect(wallet.getByRole('img', { name: 'España' })).toBeVisible();
 });
 
-test('pulling a history down fetches it again and shows what came back', async ({ page, request }) => {
+test('pulling a history down fetches it again and shows what came back', async ({
+  page,
+  request,
+}) => {
   await openConsumption(page);
   await page.getByRole('tab', { name: 'Vale' }).click();
   const list = page.getByTestId('history-tab-ticket-list');
@@ -131,9 +134,16 @@ test('pulling a history down fetches it again and shows what came back', async (
   await fault(request, { path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
   await pullDown(page, 'history-tab-ticket-list');
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeVisible();
-  await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden({
+    timeout: 10_000,
+  });
 
-  await fault(request, { path: TRANSACCIONES, kind: 'status', status: 500, body: { message: 'Caído' } });
+  await fault(request, {
+    path: TRANSACCIONES,
+    kind: 'status',
+    status: 500,
+    body: { message: 'Caído' },
+  });
   await pullDown(page, 'history-tab-ticket-list');
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden();
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);

@@ -16,7 +16,9 @@ test('a new employee reads the legal terms to the end, accepts them and reaches 
   await page.getByTestId('terms-accept-box').click();
   await page.getByTestId('terms-accept-button').click();
 
-  await expect(page.getByTestId('benefits-employee')).toContainText(`Nombre: ${NEW_EMPLOYEE.nombres}`);
+  await expect(page.getByTestId('benefits-employee')).toContainText(
+    `Nombre: ${NEW_EMPLOYEE.nombres}`,
+  );
   const accepted = await backend.requests('/pro/usuarios/terms');
   expect(accepted.map((r) => [r.method, r.body])).toEqual([['PUT', { appCondTerms: true }]]);
 });
@@ -26,7 +28,9 @@ test('three refused sign-ins lock the login, and the lock survives a reload', as
   for (let attempt = 0; attempt < 3; attempt++) {
     await signIn(page, { user: EMPLOYEE.user, password: 'wrong' });
     await expect(page.getByTestId('login-message')).toBeVisible();
-    await expect(page.getByTestId('login-submit')).toBeEnabled({ timeout: 10_000 }).catch(() => {});
+    await expect(page.getByTestId('login-submit'))
+      .toBeEnabled({ timeout: 10_000 })
+      .catch(() => {});
   }
   const lock = page.getByTestId('login-lockout');
   await expect(lock).toContainText('Se ha bloqueado la aplicacion tras 3 intentos fallidos.');
@@ -74,8 +78,12 @@ test('choosing Português switches every text at once and the next request carri
   await expect(page.getByText('Seleciona um idioma')).toBeVisible();
   await expect(page.getByText('Selecciona un idioma')).toHaveCount(0);
   // The side menu switched too, at once (closed, it is out of the screen reader's reach).
-  await expect(page.getByRole('button', { name: 'Benefícios', includeHidden: true })).toBeAttached();
-  await expect(page.getByRole('button', { name: 'Beneficios', includeHidden: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Benefícios', includeHidden: true }),
+  ).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Beneficios', includeHidden: true })).toHaveCount(
+    0,
+  );
 
   await openMenuEntry(page, 'Benefícios');
   await expect(page.getByTestId('benefits-employee')).toContainText('Nome: ');

@@ -9,7 +9,10 @@ async function fault(request: APIRequestContext, fault: Record<string, unknown>)
   expect((await request.post('/__dev/faults', { data: fault })).ok()).toBe(true);
 }
 
-test('an employee who has not accepted the terms is kept on them after a reload', async ({ page, backend: _ }) => {
+test('an employee who has not accepted the terms is kept on them after a reload', async ({
+  page,
+  backend: _,
+}) => {
   await openApp(page);
   await signIn(page, NEW_EMPLOYEE, { keep: true });
   await expect(page.getByTestId('terms-page-legal')).toBeVisible({ timeout: 15_000 });

@@ -16,36 +16,105 @@ import * as mdiModule from '@mdi/js';
 
 const names = [
   // shell and sign-in
-  'menu', 'bell', 'close', 'check', 'eye', 'eye-off', 'wifi-off', 'alert-circle-outline',
-  'file-document-outline', 'shield-account-outline', 'qrcode-scan', 'map',
+  'menu',
+  'bell',
+  'close',
+  'check',
+  'eye',
+  'eye-off',
+  'wifi-off',
+  'alert-circle-outline',
+  'file-document-outline',
+  'shield-account-outline',
+  'qrcode-scan',
+  'map',
   // drawn by the UI kit's own components
-  'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'arrow-left', 'magnify',
-  'close-circle', 'chevron-up', 'chevron-down', 'chevron-left', 'chevron-right', 'menu-down', 'menu-up',
-  'arrow-up', 'arrow-down', 'page-first', 'page-last', 'radiobox-marked', 'radiobox-blank',
+  'checkbox-marked',
+  'checkbox-blank-outline',
+  'minus-box',
+  'arrow-left',
+  'magnify',
+  'close-circle',
+  'chevron-up',
+  'chevron-down',
+  'chevron-left',
+  'chevron-right',
+  'menu-down',
+  'menu-up',
+  'arrow-up',
+  'arrow-down',
+  'page-first',
+  'page-last',
+  'radiobox-marked',
+  'radiobox-blank',
   // benefits
-  'information-outline', 'information', 'logout', 'reload', 'refresh',
+  'information-outline',
+  'information',
+  'logout',
+  'reload',
+  'refresh',
   // pay at table
-  'camera', 'camera-off', 'qrcode', 'ticket-percent-outline', 'receipt-text-outline', 'wallet-outline',
-  'food', 'percent', 'silverware-fork-knife', 'cash', 'check-circle', 'check-circle-outline', 'alert',
-  'help-circle-outline', 'delete-outline', 'eye-outline',
+  'camera',
+  'camera-off',
+  'qrcode',
+  'ticket-percent-outline',
+  'receipt-text-outline',
+  'wallet-outline',
+  'food',
+  'percent',
+  'silverware-fork-knife',
+  'cash',
+  'check-circle',
+  'check-circle-outline',
+  'alert',
+  'help-circle-outline',
+  'delete-outline',
+  'eye-outline',
   // history
-  'history', 'storefront-outline', 'flag', 'calendar', 'clock-outline', 'tag-outline',
+  'history',
+  'storefront-outline',
+  'flag',
+  'calendar',
+  'clock-outline',
+  'tag-outline',
   // restaurants
-  'map-marker', 'map-marker-outline', 'map-marker-radius', 'crosshairs-gps', 'crosshairs', 'filter-variant',
-  'tune', 'navigation', 'phone', 'store', 'format-list-bulleted', 'map-search-outline', 'close-box',
+  'map-marker',
+  'map-marker-outline',
+  'map-marker-radius',
+  'crosshairs-gps',
+  'crosshairs',
+  'filter-variant',
+  'tune',
+  'navigation',
+  'phone',
+  'store',
+  'format-list-bulleted',
+  'map-search-outline',
+  'close-box',
 ];
 
 /** @type {Record<string, string>} */
 const mdi = { ...mdiModule };
 
-const camel = (name) => 'mdi' + name.split('-').map((w) => w[0].toUpperCase() + w.slice(1)).join('');
+const camel = (name) =>
+  'mdi' +
+  name
+    .split('-')
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join('');
 const entries = names.map((name) => {
   const data = mdi[camel(name)];
   if (!data) throw new Error(`No Material Design Icon named "${name}"`);
   return `  '${name}': '${data}',`;
 });
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform', 'glyphs.ts');
+const out = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'src',
+  'platform',
+  'glyphs.ts',
+);
 writeFileSync(
   out,
   `// Written by scripts/generateIcons.mjs from @mdi/js (Material Design Icons, Apache-2.0); do not edit.\n` +

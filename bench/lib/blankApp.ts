@@ -20,12 +20,27 @@ function installedVersion(name: string): string {
  * one folder up, so it is built from exactly the versions the app uses.
  */
 function blankFiles(): Record<string, string> {
-  const packages = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+  const packages = [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
   const dependencies = Object.fromEntries(packages.map((name) => [name, installedVersion(name)]));
   return {
     'package.json': `${JSON.stringify({ name: 'velmora-bench-blank', private: true, main: 'index.js', dependencies }, null, 2)}\n`,
     'app.json': `${JSON.stringify(
-      { expo: { name: 'Blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } },
+      {
+        expo: {
+          name: 'Blank',
+          slug: 'blank',
+          version: '1.0.0',
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
       null,
       2,
     )}\n`,

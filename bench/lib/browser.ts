@@ -10,7 +10,10 @@ import type { LoadedResource } from './startPath';
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((c): c is string => !!c && existsSync(c));
-  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!found)
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   return found;
 }
 
@@ -60,7 +63,8 @@ export async function openSession(options: SessionOptions): Promise<Session> {
   if (options.seedFrom) {
     for (const part of STORAGE_PARTS) {
       const from = join(options.seedFrom, 'Default', part);
-      if (existsSync(from)) cpSync(from, join(options.profileDir, 'Default', part), { recursive: true });
+      if (existsSync(from))
+        cpSync(from, join(options.profileDir, 'Default', part), { recursive: true });
     }
   }
   const context = await chromium.launchPersistentContext(options.profileDir, {
@@ -70,25 +74,35 @@ export async function openSession(options: SessionOptions): Promise<Session> {
     viewport: { width: 412, height: 860 },
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   const waiting = new Map<string, (value: void) => void>();
   await context.exposeBinding('__benchMark', (_source, name: string) => {
     waiting.get(name)?.();
   });
-  await context.addInitScript({ content: `window.__benchWatch = ${JSON.stringify(options.watch)};\n${PROBE_SCRIPT}` });
+  await context.addInitScript({
+    content: `window.__benchWatch = ${JSON.stringify(options.watch)};\n${PROBE_SCRIPT}`,
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
-  if (options.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  if (options.cpuSlowdown > 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
 
   const readMark = (name: MarkName) =>
-    page.evaluate(`window.__bench && window.__bench.marks[${JSON.stringify(name)}] ? window.__bench.marks[${JSON.stringify(name)}].at : null`) as Promise<number | null>;
+    page.evaluate(
+      `window.__bench && window.__bench.marks[${JSON.stringify(name)}] ? window.__bench.marks[${JSON.stringify(name)}].at : null`,
+    ) as Promise<number | null>;
 
   const mark = async (name: MarkName, timeoutMs = 60_000) => {
     const reported = new Promise<void>((resolve) => waiting.set(name, resolve));
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`"${name}" not seen within ${timeoutMs} ms`)), timeoutMs);
+      timer = setTimeout(
+        () => reject(new Error(`"${name}" not seen within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
     });
     try {
       // Already reported before anyone asked?
@@ -115,7 +129,10 @@ export async function loadedResources(page: Page): Promise<LoadedResource[]> {
 }
 
 export async function longTasks(page: Page): Promise<{ start: number; duration: number }[]> {
-  return (await page.evaluate('window.__bench.longTasks.slice()')) as { start: number; duration: number }[];
+  return (await page.evaluate('window.__bench.longTasks.slice()')) as {
+    start: number;
+    duration: number;
+  }[];
 }
 
 export async function pageNow(page: Page): Promise<number> {

@@ -16,7 +16,8 @@ export function readBudget(file: string): Budget {
 /** The verdict line and whether the figure is within the budget. */
 export function verdict(total: number, budget: Budget): { ok: boolean; text: string } {
   const limit = budget.startPathGzipBytes;
-  if (total <= limit) return { ok: true, text: `within the budget of ${limit} bytes (${limit - total} to spare)` };
+  if (total <= limit)
+    return { ok: true, text: `within the budget of ${limit} bytes (${limit - total} to spare)` };
   return {
     ok: false,
     text:

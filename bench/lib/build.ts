@@ -25,7 +25,15 @@ export function stopExports() {
 /** `expo export` of one platform; rejects with the end of the log when it fails. */
 export function expoExport(options: ExportOptions): Promise<string> {
   mkdirSync(options.tempDir, { recursive: true });
-  const args = ['expo', 'export', '-p', options.platform, '--clear', '--output-dir', options.outputDir];
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    options.platform,
+    '--clear',
+    '--output-dir',
+    options.outputDir,
+  ];
   if (options.sourceMaps) args.push('--source-maps');
   const log = createWriteStream(options.logFile);
   return new Promise((resolvePromise, reject) => {
@@ -52,7 +60,11 @@ export function expoExport(options: ExportOptions): Promise<string> {
           resolvePromise(options.outputDir);
         } else {
           const tail = readFileSync(options.logFile, 'utf8').split('\n').slice(-25).join('\n');
-          reject(new Error(`expo export -p ${options.platform} in ${options.projectDir} failed (${code}):\n${tail}`));
+          reject(
+            new Error(
+              `expo export -p ${options.platform} in ${options.projectDir} failed (${code}):\n${tail}`,
+            ),
+          );
         }
       });
     });

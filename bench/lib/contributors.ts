@@ -16,7 +16,8 @@ export function contributors(distDir: string, paths: readonly string[]): Contrib
   const pieces = new Map<string, string[]>();
   for (const path of paths) {
     const file = fileOfPath(distDir, path);
-    if (!file || !existsSync(`${file}.map`)) throw new Error(`no source map for ${path} in ${distDir}`);
+    if (!file || !existsSync(`${file}.map`))
+      throw new Error(`no source map for ${path} in ${distDir}`);
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     const code = shippedContent(readFileSync(file)).toString('utf8');
     for (const [name, list] of codeByPackage(code, map)) {

@@ -77,10 +77,14 @@ export async function nearbyListRun(
 
     // The list asks without the position first and with it once the phone's location services
     // are known to be on (5 s later): what counts is the list of the restaurants around the phone.
-    await page.evaluate(`window.__bench.watchStoreCard(${JSON.stringify(`store-card-${stores[0]}`)})`);
+    await page.evaluate(
+      `window.__bench.watchStoreCard(${JSON.stringify(`store-card-${stores[0]}`)})`,
+    );
     await openMenuEntry(page, es.menu.map);
     await session.mark('storeCards', 30_000);
-    const first = (await page.evaluate('window.__bench.marks.storeCards.detail')) as { mounted: number };
+    const first = (await page.evaluate('window.__bench.marks.storeCards.detail')) as {
+      mounted: number;
+    };
 
     const found = es.map.storesFoundLabel.replace('{{stores}}', String(stores.length));
     await waitFor(
@@ -123,7 +127,10 @@ export async function nearbyListRun(
       mostCards,
       reachedEnd,
       scrollMs: to - from,
-      longTasks: { count: during.length, longest: during.reduce((max, t) => Math.max(max, t.duration), 0) },
+      longTasks: {
+        count: during.length,
+        longest: during.reduce((max, t) => Math.max(max, t.duration), 0),
+      },
     };
   } finally {
     await session.close();

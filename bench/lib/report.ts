@@ -20,7 +20,14 @@ export function row(
   baseline?: readonly number[],
   target?: number,
 ): Row {
-  return { figure, unit, app: summarise(app), baselineName, baseline: baseline && summarise(baseline), target };
+  return {
+    figure,
+    unit,
+    app: summarise(app),
+    baselineName,
+    baseline: baseline && summarise(baseline),
+    target,
+  };
 }
 
 function value(v: number, unit: Unit): string {
@@ -57,7 +64,10 @@ export function markdownTable(rows: readonly Row[]): string {
   for (const r of rows) {
     const x = ratioOf(r);
     const ratioText = Number.isFinite(x) ? `${x.toFixed(2)}×` : '–';
-    const target = r.target === undefined ? '' : `≤ ${r.target}× ${Number.isFinite(x) && x <= r.target ? '(met)' : '(not met)'}`;
+    const target =
+      r.target === undefined
+        ? ''
+        : `≤ ${r.target}× ${Number.isFinite(x) && x <= r.target ? '(met)' : '(not met)'}`;
     lines.push(
       `| ${r.figure} | ${spread(r.app, r.unit)} | ${r.baselineName} | ${spread(r.baseline, r.unit)} | ${ratioText} | ${target} |`,
     );
@@ -86,7 +96,12 @@ export interface LimitRow {
   limit?: number;
 }
 
-export function limitRow(figure: string, unit: Unit, app: readonly number[], limit?: number): LimitRow {
+export function limitRow(
+  figure: string,
+  unit: Unit,
+  app: readonly number[],
+  limit?: number,
+): LimitRow {
   return { figure, unit, app: summarise(app), limit };
 }
 

@@ -21,7 +21,12 @@ export async function open(page: Page, origin: string) {
 }
 
 function jsBeforeUsable(served: Served, resources: LoadedResource[], usableAt: number) {
-  return startPathScripts(served.origin, entryScripts(readIndexHtml(served.distDir)), resources, usableAt);
+  return startPathScripts(
+    served.origin,
+    entryScripts(readIndexHtml(served.distDir)),
+    resources,
+    usableAt,
+  );
 }
 
 // --- the blank app ---------------------------------------------------------
@@ -31,12 +36,19 @@ export interface BlankRun {
   scripts: string[];
 }
 
-export async function blankRun(served: Served, profileDir: string, cpuSlowdown: number): Promise<BlankRun> {
+export async function blankRun(
+  served: Served,
+  profileDir: string,
+  cpuSlowdown: number,
+): Promise<BlankRun> {
   const session = await openSession({ profileDir, cpuSlowdown, watch: ['blankText'] });
   try {
     await open(session.page, served.origin);
     const firstText = await session.mark('blankText');
-    return { firstText, scripts: jsBeforeUsable(served, await loadedResources(session.page), firstText) };
+    return {
+      firstText,
+      scripts: jsBeforeUsable(served, await loadedResources(session.page), firstText),
+    };
   } finally {
     await session.close();
   }
@@ -49,7 +61,11 @@ export interface ColdRun {
   scripts: string[];
 }
 
-export async function coldRun(served: Served, profileDir: string, cpuSlowdown: number): Promise<ColdRun> {
+export async function coldRun(
+  served: Served,
+  profileDir: string,
+  cpuSlowdown: number,
+): Promise<ColdRun> {
   const session = await openSession({ profileDir, cpuSlowdown, watch: ['loginUsable'] });
   try {
     await open(session.page, served.origin);
@@ -59,7 +75,8 @@ export async function coldRun(served: Served, profileDir: string, cpuSlowdown: n
     const field = session.page.getByTestId('login-user');
     await field.fill(EMPLOYEE.user);
     const typed = await field.inputValue();
-    if (typed !== EMPLOYEE.user) throw new Error(`the login user field took "${typed}" for "${EMPLOYEE.user}"`);
+    if (typed !== EMPLOYEE.user)
+      throw new Error(`the login user field took "${typed}" for "${EMPLOYEE.user}"`);
     return { loginUsable, scripts };
   } finally {
     await session.close();
@@ -73,7 +90,11 @@ export async function coldRun(served: Served, profileDir: string, cpuSlowdown: n
  * leaves the profile (with what the app's secure store wrote) in profileDir.
  */
 export async function rememberSignIn(served: Served, profileDir: string): Promise<void> {
-  const session = await openSession({ profileDir, cpuSlowdown: 1, watch: ['loginUsable', 'qrDrawn'] });
+  const session = await openSession({
+    profileDir,
+    cpuSlowdown: 1,
+    watch: ['loginUsable', 'qrDrawn'],
+  });
   const { page } = session;
   try {
     await open(page, served.origin);
@@ -82,11 +103,13 @@ export async function rememberSignIn(served: Served, profileDir: string): Promis
     await page.getByTestId('login-password').fill(EMPLOYEE.password);
     const keep = page.getByTestId('login-keep');
     const label = (await keep.getAttribute('aria-label')) ?? (await keep.innerText());
-    if (!label.includes(es.login.keep_me_sign)) throw new Error(`login-keep is not "${es.login.keep_me_sign}" but "${label}"`);
+    if (!label.includes(es.login.keep_me_sign))
+      throw new Error(`login-keep is not "${es.login.keep_me_sign}" but "${label}"`);
     await keep.click();
     // Checked, where the control says so (the resumed runs prove it in any case).
     const checked = await keep.getAttribute('aria-checked');
-    if (checked !== null && checked !== 'true') throw new Error(`"${es.login.keep_me_sign}" did not become checked`);
+    if (checked !== null && checked !== 'true')
+      throw new Error(`"${es.login.keep_me_sign}" did not become checked`);
     await page.getByTestId('login-submit').click();
     await session.mark('qrDrawn');
     // The secure store writes after the sign-in answers; give it time to land on disk.
@@ -137,7 +160,10 @@ export async function settle(page: Page, quietMs: number, capMs: number) {
   let last = '';
   let since = Date.now();
   while (Date.now() < until) {
-    const now = JSON.stringify([(await loadedResources(page)).length, (await longTasks(page)).length]);
+    const now = JSON.stringify([
+      (await loadedResources(page)).length,
+      (await longTasks(page)).length,
+    ]);
     if (now !== last) {
       last = now;
       since = Date.now();
@@ -157,7 +183,12 @@ export async function resumeRun(
   cpuSlowdown: number,
   token: string,
 ): Promise<ResumeRun> {
-  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown, watch: ['qrDrawn'] });
+  const session = await openSession({
+    profileDir,
+    seedFrom: seedDir,
+    cpuSlowdown,
+    watch: ['qrDrawn'],
+  });
   const { page } = session;
   try {
     await open(page, served.origin);
@@ -167,7 +198,8 @@ export async function resumeRun(
     const resources = await loadedResources(page);
     const validate = firstRequest(resources, '/pro/auth/validate_token');
     const promotions = firstRequest(resources, '/pro/promociones');
-    if (!validate || !promotions) throw new Error('the resumed start did not check the token and fetch the promotions');
+    if (!validate || !promotions)
+      throw new Error('the resumed start did not check the token and fetch the promotions');
     if (firstRequest(resources, '/pro/auth/token')) {
       throw new Error('the resumed start signed in again instead of using the stored token');
     }
@@ -181,17 +213,28 @@ export async function resumeRun(
 
     // One round trip of each request, timed from the page.
     const headers = { ...MOBILE_HEADERS, Authorization: token };
-    const rtValidate = await evaluateRoundTrip(page, `${served.origin}/pro/auth/validate_token`, { headers });
-    const rtPromotions = await evaluateRoundTrip(page, `${served.origin}/pro/promociones`, { headers });
+    const rtValidate = await evaluateRoundTrip(page, `${served.origin}/pro/auth/validate_token`, {
+      headers,
+    });
+    const rtPromotions = await evaluateRoundTrip(page, `${served.origin}/pro/promociones`, {
+      headers,
+    });
 
     const renew = es.beneficts.qr_card.action_button;
-    const card = (await page.evaluate(`window.__bench.visibleCodeCard(${JSON.stringify(renew)})`)) as {
+    const card = (await page.evaluate(
+      `window.__bench.visibleCodeCard(${JSON.stringify(renew)})`,
+    )) as {
       testId: string;
       d: string;
     } | null;
     if (!card) throw new Error(`no coupon card with a code and "${renew}" is in view`);
     const promotionId = Number(card.testId.replace('coupon-card-', ''));
-    const items = (JSON.parse(rtPromotions.body) as { Items?: { cupon?: string; promocion?: { id?: number } }[] }).Items ?? [];
+    const items =
+      (
+        JSON.parse(rtPromotions.body) as {
+          Items?: { cupon?: string; promocion?: { id?: number } }[];
+        }
+      ).Items ?? [];
     const cupon = items.find((item) => item.promocion?.id === promotionId)?.cupon;
     if (!cupon) throw new Error(`no coupon code for the promotion ${promotionId}`);
     const rtCupon = await evaluateRoundTrip(page, `${served.origin}/pro/cupon`, {
@@ -201,7 +244,9 @@ export async function resumeRun(
     });
 
     // "Regenerar" → the new code drawn.
-    await page.evaluate(`window.__bench.watchNewCode(${JSON.stringify(card.testId)}, ${JSON.stringify(card.d)})`);
+    await page.evaluate(
+      `window.__bench.watchNewCode(${JSON.stringify(card.testId)}, ${JSON.stringify(card.d)})`,
+    );
     await page
       .getByTestId(card.testId)
       .filter({ visible: true })
@@ -286,14 +331,26 @@ function trackRequests(session: Session) {
   session.page.on('requestfinished', down);
   session.page.on('requestfailed', down);
   return (quietMs: number) =>
-    waitFor(async () => inFlight === 0 && Date.now() - changed >= quietMs, 15_000, 'the screen did not stop fetching');
+    waitFor(
+      async () => inFlight === 0 && Date.now() - changed >= quietMs,
+      15_000,
+      'the screen did not stop fetching',
+    );
 }
 
 export async function openMenuEntry(page: Page, label: string) {
   await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();
   // The click waits until the entry has stopped moving, i.e. the menu has slid open.
-  await page.getByTestId('drawer-menu').getByText(label, { exact: true }).first().click({ timeout: 10_000 });
-  await waitFor(async () => ((await drawerX(page))?.right ?? 0) <= 0, 5000, 'the side menu did not close');
+  await page
+    .getByTestId('drawer-menu')
+    .getByText(label, { exact: true })
+    .first()
+    .click({ timeout: 10_000 });
+  await waitFor(
+    async () => ((await drawerX(page))?.right ?? 0) <= 0,
+    5000,
+    'the side menu did not close',
+  );
 }
 
 async function collectGarbage(session: Session): Promise<Omit<HeapRound, 'round'>> {
@@ -318,7 +375,12 @@ export async function heapRun(
   rounds: number,
   onRound: (round: HeapRound) => void,
 ): Promise<HeapRun> {
-  const session = await openSession({ profileDir, seedFrom: seedDir, cpuSlowdown, watch: ['qrDrawn'] });
+  const session = await openSession({
+    profileDir,
+    seedFrom: seedDir,
+    cpuSlowdown,
+    watch: ['qrDrawn'],
+  });
   const { page } = session;
   try {
     const quiet = trackRequests(session);
@@ -329,7 +391,11 @@ export async function heapRun(
 
     // Screens a build has not put in the menu yet are left out and named.
     await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();
-    await waitFor(async () => ((await drawerX(page))?.left ?? -1) >= 0, 5000, 'the side menu did not open');
+    await waitFor(
+      async () => ((await drawerX(page))?.left ?? -1) >= 0,
+      5000,
+      'the side menu did not open',
+    );
     const present: string[] = [];
     const missing: string[] = [];
     for (const label of MENU_ROUND) {
@@ -356,7 +422,9 @@ export async function heapRun(
     // What the page showed when the rounds stopped, beside the profile.
     const shot = `${profileDir}-failure.png`;
     await page.screenshot({ path: shot }).catch(() => undefined);
-    throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : String(error)} (screenshot: ${shot})`);
+    throw new Error(
+      `${error instanceof Error ? error.message.split('\n')[0] : String(error)} (screenshot: ${shot})`,
+    );
   } finally {
     await session.close();
   }

@@ -11,7 +11,8 @@ export interface RunningServer {
 async function waitUntilUp(origin: string, child: ChildProcess, timeoutMs: number) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the dev backend for ${origin} exited (${child.exitCode})`);
+    if (child.exitCode !== null)
+      throw new Error(`the dev backend for ${origin} exited (${child.exitCode})`);
     try {
       const reply = await fetch(`${origin}/`, { headers: { accept: 'text/html' } });
       if (reply.ok) return;
@@ -27,7 +28,11 @@ async function waitUntilUp(origin: string, child: ChildProcess, timeoutMs: numbe
  * The dev backend in a process of its own (so that the bench's own work never
  * delays its answers), serving a web build on the same origin.
  */
-export async function startDevBackend(port: number, webDir: string, logFile: string): Promise<RunningServer> {
+export async function startDevBackend(
+  port: number,
+  webDir: string,
+  logFile: string,
+): Promise<RunningServer> {
   const origin = `http://127.0.0.1:${port}`;
   const log = createWriteStream(logFile);
   const child = spawn(

@@ -95,7 +95,8 @@ export function packageOf(sourcePath: string): string {
  * Columns count UTF-16 units, as source maps do.
  */
 export function codeByPackage(code: string, map: SourceMap): Map<string, string[]> {
-  if (map.sections) throw new Error('indexed source maps (with sections) are not read by the bench');
+  if (map.sections)
+    throw new Error('indexed source maps (with sections) are not read by the bench');
   const pieces = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     if (text.length === 0) return;
@@ -125,7 +126,10 @@ export function codeByPackage(code: string, map: SourceMap): Map<string, string[
 export function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
   const totals = new Map<string, number>();
   for (const [name, list] of codeByPackage(code, map)) {
-    totals.set(name, list.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0));
+    totals.set(
+      name,
+      list.reduce((sum, piece) => sum + Buffer.byteLength(piece), 0),
+    );
   }
   return totals;
 }

@@ -88,4 +88,5 @@ export function readIndexHtml(distDir: string): string {
   return readFileSync(index, 'utf8');
 }
 
-export const sum = (files: readonly { gzipBytes: number }[]) => files.reduce((total, f) => total + f.gzipBytes, 0);
+export const sum = (files: readonly { gzipBytes: number }[]) =>
+  files.reduce((total, f) => total + f.gzipBytes, 0);

@@ -26,5 +26,7 @@ export function summarise(values: readonly number[]): Summary {
 
 /** The ratio of two medians, or NaN when the baseline is missing. */
 export function ratio(value: number, baseline: number): number {
-  return Number.isFinite(value) && Number.isFinite(baseline) && baseline > 0 ? value / baseline : Number.NaN;
+  return Number.isFinite(value) && Number.isFinite(baseline) && baseline > 0
+    ? value / baseline
+    : Number.NaN;
 }

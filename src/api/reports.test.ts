@@ -60,16 +60,32 @@ describe('how the failure is encoded', () => {
 
   test.each([
     ['a plain text, in JSON quotes', 'Token inválido', '"Token inválido"'],
-    ['an object without stack, as JSON object text', { message: 'No encontrado' }, '{"message":"No encontrado"}'],
-    ['a failure with a stack, as the stack in JSON quotes', withStack, JSON.stringify(withStack.stack)],
+    [
+      'an object without stack, as JSON object text',
+      { message: 'No encontrado' },
+      '{"message":"No encontrado"}',
+    ],
+    [
+      'a failure with a stack, as the stack in JSON quotes',
+      withStack,
+      JSON.stringify(withStack.stack),
+    ],
     [
       'a serialized error (as thunks reject with), as its stack',
-      { name: 'TypeError', message: 'x is undefined', stack: 'TypeError: x is undefined\n    at f (a.js:1:1)' },
+      {
+        name: 'TypeError',
+        message: 'x is undefined',
+        stack: 'TypeError: x is undefined\n    at f (a.js:1:1)',
+      },
       JSON.stringify('TypeError: x is undefined\n    at f (a.js:1:1)'),
     ],
     [
       'request details left out of a failure object',
-      { message: 'x', config: { headers: { Authorization: 't' }, data: '{"password":"p"}' }, status: 500 },
+      {
+        message: 'x',
+        config: { headers: { Authorization: 't' }, data: '{"password":"p"}' },
+        status: 500,
+      },
       '{"message":"x","status":500}',
     ],
   ])('%s', async (_what, failure, expected) => {

@@ -17,7 +17,7 @@ if (typeof globalThis.TextDecoder === 'undefined') {
           ? new Uint8Array(input)
           : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
       let out = '';
-      for (let i = 0; i < bytes.length; ) {
+      for (let i = 0; i < bytes.length;) {
         const b = bytes[i++];
         let code: number;
         if (b < 0x80) code = b;

@@ -36,7 +36,9 @@ export const BrandCard = memo(function BrandCard({ record }: { record: Redemptio
           <View style={styles.flag}>
             <FlagPicture country={record.country} size={64} />
           </View>
-          <Text style={[cardStyles.onColour, styles.label]}>{translate('redemtions.redemptionCty')}</Text>
+          <Text style={[cardStyles.onColour, styles.label]}>
+            {translate('redemtions.redemptionCty')}
+          </Text>
           <Text style={[cardStyles.onColour, styles.count]} testID="card-count">
             {String(record.cantidad)}
           </Text>

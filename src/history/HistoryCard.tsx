@@ -23,7 +23,10 @@ export const HistoryCard = memo(function HistoryCard({ record }: { record: Trans
 
   return (
     <View
-      style={[cardStyles.card, { backgroundColor: brand ? brandColour(brand.color) : appColors.primary }]}
+      style={[
+        cardStyles.card,
+        { backgroundColor: brand ? brandColour(brand.color) : appColors.primary },
+      ]}
       testID={`history-card-${record.id}`}
     >
       <View style={styles.titleRow}>
@@ -51,10 +54,14 @@ export const HistoryCard = memo(function HistoryCard({ record }: { record: Trans
           ) : null}
         </View>
         <View style={styles.half}>
-          <Text style={[cardStyles.onColour, styles.promotion]}>{nameOf(record.nombrePromocion) ?? ''}</Text>
+          <Text style={[cardStyles.onColour, styles.promotion]}>
+            {nameOf(record.nombrePromocion) ?? ''}
+          </Text>
           {amountRows(record).map((row) => (
             <View key={row.labelKey} style={styles.amountRow} testID={`amount-row-${row.labelKey}`}>
-              <Text style={[cardStyles.onColour, styles.amountLabel]}>{translate(row.labelKey)}</Text>
+              <Text style={[cardStyles.onColour, styles.amountLabel]}>
+                {translate(row.labelKey)}
+              </Text>
               <Text style={[cardStyles.onColour, styles.amountValue]}>{row.value}</Text>
             </View>
           ))}
@@ -79,7 +86,12 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingLeft: 8,
   },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingLeft: 8 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingLeft: 8,
+  },
   amountLabel: { fontSize: 19, fontWeight: 'bold', flexShrink: 1, marginRight: 6 },
   amountValue: { fontSize: 19, fontWeight: 'bold' },
 });

@@ -19,7 +19,15 @@ import {
 import type { RedemptionAbstract, TransactionRecord } from './types';
 
 /** Below the header every tab opens with its title. */
-function TabFrame({ titleKey, testID, children }: { titleKey: TranslationKey; testID: string; children?: React.ReactNode }) {
+function TabFrame({
+  titleKey,
+  testID,
+  children,
+}: {
+  titleKey: TranslationKey;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   const translate = useTranslate();
   return (
     <View style={styles.frame} testID={testID}>
@@ -57,7 +65,9 @@ export function BrandTab() {
   );
 }
 
-const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => <HistoryCard record={item} />;
+const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => (
+  <HistoryCard record={item} />
+);
 const transactionKey = (record: TransactionRecord) => String(record.id);
 
 interface HistoryTabSpec {

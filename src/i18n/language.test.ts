@@ -38,14 +38,17 @@ describe('language chosen at start', () => {
     [undefined, 'fr-CA', 'Volver', 'es', 'es'],
     [undefined, 'zh-Hant-TW', 'Volver', 'es', 'es'],
     [undefined, 'en-us', 'Back', 'en', 'es'],
-  ])('stored %p, phone %p: "%s", code %p, dates %p', async (stored, phone, text, code, dateLocale) => {
-    if (stored) memorySecureStore.seed({ selectedLang: stored });
-    setPhoneLocaleTag(phone);
-    await startUp();
-    expect(translate('error.back')).toBe(text);
-    expect(getLanguage()).toBe(code);
-    expect(dayjs.locale()).toBe(dateLocale);
-  });
+  ])(
+    'stored %p, phone %p: "%s", code %p, dates %p',
+    async (stored, phone, text, code, dateLocale) => {
+      if (stored) memorySecureStore.seed({ selectedLang: stored });
+      setPhoneLocaleTag(phone);
+      await startUp();
+      expect(translate('error.back')).toBe(text);
+      expect(getLanguage()).toBe(code);
+      expect(dayjs.locale()).toBe(dateLocale);
+    },
+  );
 
   test('before any language is applied texts are Spanish and the code is es', () => {
     expect(getLanguage()).toBe('es');
@@ -71,9 +74,24 @@ describe('translate', () => {
 
   test.each([
     ['es-ES', { stores: 0 }, 'map.storesFoundLabel', 'Restaurantes encontrados: 0'],
-    ['fr-FR', { pending: 12.5 }, 'paygo.errors.walletError', 'Le montant doit être supérieur à 0 et inférieur ou égal à 12.5€.'],
-    ['en-US', { pending: 3 }, 'paygo.errors.walletError', 'Amount must be greater than 0 and less than or equal to 3€.'],
-    ['es-ES', { stores: '{{stores}}x' }, 'map.storesFoundLabel', 'Restaurantes encontrados: {{stores}}x'],
+    [
+      'fr-FR',
+      { pending: 12.5 },
+      'paygo.errors.walletError',
+      'Le montant doit être supérieur à 0 et inférieur ou égal à 12.5€.',
+    ],
+    [
+      'en-US',
+      { pending: 3 },
+      'paygo.errors.walletError',
+      'Amount must be greater than 0 and less than or equal to 3€.',
+    ],
+    [
+      'es-ES',
+      { stores: '{{stores}}x' },
+      'map.storesFoundLabel',
+      'Restaurantes encontrados: {{stores}}x',
+    ],
     ['en-US', {}, 'drawer.hello', '¡Hello'],
   ])('%s %j %s', async (tag, values, key, expected) => {
     await applyLanguage(tag);

@@ -7,11 +7,7 @@ import { AppIcon, LoadingView } from '@/ui/shared';
 import { PAYMENT_ROUTES } from '@/ui/routes';
 import { appColors } from '@/ui/theme';
 import { useTranslate, translate as translateNow } from '@/i18n';
-import {
-  requestCameraPermission,
-  TicketScanner,
-  type ScannedCode,
-} from '@/platform/TicketScanner';
+import { requestCameraPermission, TicketScanner, type ScannedCode } from '@/platform/TicketScanner';
 import {
   LoadingState,
   objetoEstaVacio,

@@ -12,7 +12,9 @@ export function objetoEstaVacio(object: object | null | undefined): boolean {
 }
 
 /** Shallow copy without the keys holding null, undefined or "" (0 and false stay). */
-export function eliminarLlavesNulasOVacias<T extends Record<string, unknown>>(object: T): Partial<T> {
+export function eliminarLlavesNulasOVacias<T extends Record<string, unknown>>(
+  object: T,
+): Partial<T> {
   const copy: Partial<T> = {};
   for (const [key, value] of Object.entries(object)) {
     if (isNullOrUndefined(value) || value === '') continue;
@@ -29,9 +31,9 @@ export function getTotalDiscount(list: readonly { Importe?: number | string | nu
 export const TICKET_PAYLOAD_KEY = 'ticketPayload';
 
 /** The ticket payload stored by the scanner, parsed; an empty object when none is stored. */
-export async function getTicketPayloadFromStorage<T extends object = Record<string, unknown>>(): Promise<
-  T | Record<string, never>
-> {
+export async function getTicketPayloadFromStorage<
+  T extends object = Record<string, unknown>,
+>(): Promise<T | Record<string, never>> {
   const stored = await secureStore.getItem(TICKET_PAYLOAD_KEY);
   if (isNullOrUndefined(stored)) return {};
   return JSON.parse(stored) as T;
@@ -51,7 +53,9 @@ interface PromotionLike {
 const PROMOTION_TYPES: readonly string[] = Object.values(CuponsType);
 
 /** The promotions of a known type, as copies of their `tipoPromocion` with the promotion's `nombre`. */
-export function filtrarPromocionesPorTipo(list: readonly PromotionLike[]): TipoPromocionConNombre[] {
+export function filtrarPromocionesPorTipo(
+  list: readonly PromotionLike[],
+): TipoPromocionConNombre[] {
   return list
     .filter((p) => PROMOTION_TYPES.includes(p.tipoPromocion?.value ?? ''))
     .map((p) => ({ ...(p.tipoPromocion as { value: string }), nombre: p.nombre ?? '' }));

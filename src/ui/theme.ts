@@ -1,4 +1,7 @@
-import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 // The theme alone, not the UI kit's index (which would bring every component).
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';

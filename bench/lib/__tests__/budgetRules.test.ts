@@ -15,14 +15,16 @@ test.each([
   expect(result.text).toContain(ok ? `${350_000 - total} to spare` : `by ${total - 350_000} bytes`);
 });
 
-test.each(['{}', '{"startPathGzipBytes": "350000"}', '{"startPathGzipBytes": 0}', '{"startPathGzipBytes": 1.5}'])(
-  'a budget file %s is refused',
-  (content) => {
-    const file = join(mkdtempSync(join(tmpdir(), 'budget-')), 'budget.json');
-    writeFileSync(file, content);
-    expect(() => readBudget(file)).toThrow(/startPathGzipBytes/);
-  },
-);
+test.each([
+  '{}',
+  '{"startPathGzipBytes": "350000"}',
+  '{"startPathGzipBytes": 0}',
+  '{"startPathGzipBytes": 1.5}',
+])('a budget file %s is refused', (content) => {
+  const file = join(mkdtempSync(join(tmpdir(), 'budget-')), 'budget.json');
+  writeFileSync(file, content);
+  expect(() => readBudget(file)).toThrow(/startPathGzipBytes/);
+});
 
 test.each([
   [[3, 1, 2], 2],

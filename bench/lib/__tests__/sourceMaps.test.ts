@@ -4,7 +4,10 @@ describe('packageOf', () => {
   test.each([
     ['/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
     ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
-    ['/node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js', '@react-native/normalize-colors'],
+    [
+      '/node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js',
+      '@react-native/normalize-colors',
+    ],
     ['\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js', 'react-native-web'],
     ['\0polyfill:assets-registry', '(bundler runtime)'],
     ['__prelude__', '(bundler runtime)'],
@@ -47,11 +50,17 @@ describe('bytesByPackage', () => {
 
   test('a line before its first segment, and lines without mappings, are not lost', () => {
     // The one segment starts at column 3 of the first line; the second line has none.
-    const totals = bytesByPackage('xx;yy\nzzz', { version: 3, sources: ['/src/a/b.ts'], mappings: 'GAAA' });
+    const totals = bytesByPackage('xx;yy\nzzz', {
+      version: 3,
+      sources: ['/src/a/b.ts'],
+      mappings: 'GAAA',
+    });
     expect(Object.fromEntries(totals)).toEqual({ [UNMAPPED]: 3 + 1 + 3, 'app: src/a': 2 });
   });
 
   test('a broken mappings string is refused, not misread', () => {
-    expect(() => bytesByPackage('x', { version: 3, sources: [], mappings: 'A!AA' })).toThrow(/bad character/);
+    expect(() => bytesByPackage('x', { version: 3, sources: [], mappings: 'A!AA' })).toThrow(
+      /bad character/,
+    );
   });
 });

@@ -46,7 +46,9 @@ test('a drawing fault shows the error screen and sends one report; "Volver" draw
 
   expect(screen.getByText('OOPS!!!')).toBeTruthy();
   expect(
-    screen.getByText('Lo sentimos ha ocurrido un error en la aplicación. Por favor contacte con el administrador.'),
+    screen.getByText(
+      'Lo sentimos ha ocurrido un error en la aplicación. Por favor contacte con el administrador.',
+    ),
   ).toHaveProp('allowFontScaling', false);
   const [report] = await until(async () => {
     const sent = await fallbackReports();

@@ -16,7 +16,9 @@ export type LazyScreen<C extends AnyScreen> = ComponentType<ComponentProps<C>> &
  * that it weighs nothing on the start. Metro puts each `import()` into a chunk
  * of its own on the web; on the phone it is a module evaluated on first use.
  */
-export function lazyScreen<C extends AnyScreen>(load: () => Promise<{ default: C }>): LazyScreen<C> {
+export function lazyScreen<C extends AnyScreen>(
+  load: () => Promise<{ default: C }>,
+): LazyScreen<C> {
   let loading: Promise<{ default: C }> | undefined;
   const preload = () => (loading ??= load());
   const Screen = lazy(preload);

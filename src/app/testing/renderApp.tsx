@@ -13,7 +13,9 @@ const safeAreaMetrics = {
 /** Draws the whole app with a real store; the navigation ref tells which screen is shown. */
 export function renderApp(store: AppStore = makeStore()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const utils = render(<AppRoot store={store} navigationRef={navigation} safeAreaMetrics={safeAreaMetrics} />);
+  const utils = render(
+    <AppRoot store={store} navigationRef={navigation} safeAreaMetrics={safeAreaMetrics} />,
+  );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
   return { store, navigation, currentRoute, ...utils };
 }

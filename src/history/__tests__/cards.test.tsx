@@ -65,9 +65,21 @@ describe('the amount rows of a history card', () => {
         ['Saldo', '1005.00'],
       ],
     ],
-    ['a food voucher', { tipoPromocion: 8, consumo: 10, ahorro: 2.5, saldo: 11 }, [['Total Ticket', '11.00']]],
-    ['a food voucher without a value', { tipoPromocion: 8, consumo: 10, ahorro: 2.5, saldo: 0 }, [['Total Ticket', '0']]],
-    ['a benefit of another kind', { tipoPromocion: 3, consumo: 10, ahorro: 2.5, saldo: 40 }, [['Total Ticket', '12.50']]],
+    [
+      'a food voucher',
+      { tipoPromocion: 8, consumo: 10, ahorro: 2.5, saldo: 11 },
+      [['Total Ticket', '11.00']],
+    ],
+    [
+      'a food voucher without a value',
+      { tipoPromocion: 8, consumo: 10, ahorro: 2.5, saldo: 0 },
+      [['Total Ticket', '0']],
+    ],
+    [
+      'a benefit of another kind',
+      { tipoPromocion: 3, consumo: 10, ahorro: 2.5, saldo: 40 },
+      [['Total Ticket', '12.50']],
+    ],
     ['a kind sent as text', { tipoPromocion: '8', saldo: 6.4 }, [['Total Ticket', '6.40']]],
   ])('%s', (_case, amounts, expected) => {
     const card = showCard({ nombrePromocion: 'Monedero', ...amounts });
@@ -154,7 +166,12 @@ describe('flags', () => {
 
 describe('the brand card', () => {
   test('shows the count, the picture fitted and the flag, on the brand colour', () => {
-    const record = brand(70, { cantidad: 0.5e1, color: '#1F6F8B', country: 'pt', nombre: 'Perlano' });
+    const record = brand(70, {
+      cantidad: 0.5e1,
+      color: '#1F6F8B',
+      country: 'pt',
+      nombre: 'Perlano',
+    });
     renderWithProviders(<BrandCard record={record as unknown as RedemptionAbstract} />);
     const card = within(screen.getByTestId('brand-card-70'));
     expect(card.getByText('Cantidad de consumos: ')).toBeTruthy();
@@ -167,7 +184,9 @@ describe('the brand card', () => {
     ['no link', undefined],
     ['a link that is no web address', 'javascript:alert(1)'],
   ])('with %s there is no picture', (_case, imagenLink) => {
-    renderWithProviders(<BrandCard record={brand(1, { imagenLink }) as unknown as RedemptionAbstract} />);
+    renderWithProviders(
+      <BrandCard record={brand(1, { imagenLink }) as unknown as RedemptionAbstract} />,
+    );
     expect(screen.queryByTestId('card-picture', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -65,7 +65,15 @@ export const FlagPicture = memo(function FlagPicture({
             <Stop offset="1" stopColor="black" stopOpacity={0.18} />
           </LinearGradient>
         </Defs>
-        <Rect x={x + 0.5} y={y + 1.5} width={width} height={height} rx={RADIUS} fill="black" opacity={0.22} />
+        <Rect
+          x={x + 0.5}
+          y={y + 1.5}
+          width={width}
+          height={height}
+          rx={RADIUS}
+          fill="black"
+          opacity={0.22}
+        />
         <G clipPath={`url(#${id}-face)`}>
           {design}
           <Rect x={x} y={y} width={width} height={height} fill={`url(#${id}-sheen)`} />

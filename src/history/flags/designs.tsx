@@ -15,7 +15,9 @@ function verticalBands(colours: string[], widths: number[] = colours.map(() => 1
   let left = x;
   return colours.map((fill, i) => {
     const bandWidth = (W * widths[i]) / total;
-    const band = <Rect key={fill + i} x={left} y={y} width={bandWidth + 0.2} height={H} fill={fill} />;
+    const band = (
+      <Rect key={fill + i} x={left} y={y} width={bandWidth + 0.2} height={H} fill={fill} />
+    );
     left += bandWidth;
     return band;
   });
@@ -26,7 +28,9 @@ function horizontalBands(colours: string[], heights: number[] = colours.map(() =
   let top = y;
   return colours.map((fill, i) => {
     const bandHeight = (H * heights[i]) / total;
-    const band = <Rect key={fill + i} x={x} y={top} width={W} height={bandHeight + 0.2} fill={fill} />;
+    const band = (
+      <Rect key={fill + i} x={x} y={top} width={W} height={bandHeight + 0.2} fill={fill} />
+    );
     top += bandHeight;
     return band;
   });
@@ -48,7 +52,12 @@ const portugal = (
   <G>
     {verticalBands(['#046A38', '#DA291C'], [2, 3])}
     <Circle cx={26} cy={32} r={8} fill="none" stroke="#FFE900" strokeWidth={2.2} />
-    <Path d="M22.5 27.5 h7 v6 a3.5 3.5 0 0 1 -7 0 z" fill="white" stroke="#DA291C" strokeWidth={0.8} />
+    <Path
+      d="M22.5 27.5 h7 v6 a3.5 3.5 0 0 1 -7 0 z"
+      fill="white"
+      stroke="#DA291C"
+      strokeWidth={0.8}
+    />
     <Rect x={25} y={29.5} width={2} height={3} fill="#002D72" />
   </G>
 );
@@ -56,7 +65,12 @@ const portugal = (
 const andorra = (
   <G>
     {verticalBands(['#10069F', '#FEDD00', '#D50032'], [8, 9, 8])}
-    <Path d="M28.5 26 h7 v7 a3.5 3.5 0 0 1 -7 0 z" fill="#C7B37F" stroke="#703D29" strokeWidth={0.6} />
+    <Path
+      d="M28.5 26 h7 v7 a3.5 3.5 0 0 1 -7 0 z"
+      fill="#C7B37F"
+      stroke="#703D29"
+      strokeWidth={0.6}
+    />
     <Rect x={29.5} y={27} width={2.5} height={3} fill="#D50032" />
     <Rect x={32} y={30} width={2.5} height={3} fill="#FEDD00" />
   </G>
@@ -65,10 +79,26 @@ const andorra = (
 const unitedKingdom = (
   <G>
     <Rect x={x} y={y} width={W} height={H} fill="#012169" />
-    <Path d={`M${x} ${y} L${x + W} ${y + H} M${x + W} ${y} L${x} ${y + H}`} stroke="white" strokeWidth={8} />
-    <Path d={`M${x} ${y} L${x + W} ${y + H} M${x + W} ${y} L${x} ${y + H}`} stroke="#C8102E" strokeWidth={2.6} />
-    <Path d={`M${x + W / 2} ${y} V${y + H} M${x} ${y + H / 2} H${x + W}`} stroke="white" strokeWidth={12} />
-    <Path d={`M${x + W / 2} ${y} V${y + H} M${x} ${y + H / 2} H${x + W}`} stroke="#C8102E" strokeWidth={7} />
+    <Path
+      d={`M${x} ${y} L${x + W} ${y + H} M${x + W} ${y} L${x} ${y + H}`}
+      stroke="white"
+      strokeWidth={8}
+    />
+    <Path
+      d={`M${x} ${y} L${x + W} ${y + H} M${x + W} ${y} L${x} ${y + H}`}
+      stroke="#C8102E"
+      strokeWidth={2.6}
+    />
+    <Path
+      d={`M${x + W / 2} ${y} V${y + H} M${x} ${y + H / 2} H${x + W}`}
+      stroke="white"
+      strokeWidth={12}
+    />
+    <Path
+      d={`M${x + W / 2} ${y} V${y + H} M${x} ${y + H / 2} H${x + W}`}
+      stroke="#C8102E"
+      strokeWidth={7}
+    />
   </G>
 );
 
@@ -82,9 +112,7 @@ const mexico = (
 
 const unitedStates = (
   <G>
-    {horizontalBands(
-      Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? '#B22234' : '#FFFFFF')),
-    )}
+    {horizontalBands(Array.from({ length: 13 }, (_, i) => (i % 2 === 0 ? '#B22234' : '#FFFFFF')))}
     <Rect x={x} y={y} width={W * 0.4} height={(H * 7) / 13} fill="#3C3B6E" />
     {Array.from({ length: 12 }, (_, i) => (
       <Circle
@@ -101,7 +129,10 @@ const unitedStates = (
 const switzerland = (
   <G>
     <Rect x={x} y={y} width={W} height={H} fill="#DA291C" />
-    <Polygon points="29,21 35,21 35,29 43,29 43,35 35,35 35,43 29,43 29,35 21,35 21,29 29,29" fill="white" />
+    <Polygon
+      points="29,21 35,21 35,29 43,29 43,35 35,35 35,43 29,43 29,35 21,35 21,29 29,29"
+      fill="white"
+    />
   </G>
 );
 

@@ -25,7 +25,11 @@ class MemorySecureStore implements SecureStore {
   }
 
   /** Makes the next matching operation fail once (any key when none is given). */
-  failNext(operation: Operation, key?: string, error = new Error(`secure store ${operation} failed`)) {
+  failNext(
+    operation: Operation,
+    key?: string,
+    error = new Error(`secure store ${operation} failed`),
+  ) {
     this.failures.push({ operation, key, error });
   }
 

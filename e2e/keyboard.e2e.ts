@@ -178,10 +178,14 @@ test('opens the language screen from the menu and chooses English by keyboard', 
 
   const group = page.getByRole('radiogroup', { name: 'Selecciona un idioma' });
   await expect(group).toBeVisible();
+  // The page says which language its texts are in, for screen readers and the browser.
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'es-ES');
   const english = group.getByRole('radio', { name: 'English' });
   await tabTo(page, english, { limit: 10 });
   await page.keyboard.press('Space');
   await expect(page.getByRole('radiogroup', { name: 'Select a language' })).toBeVisible();
+  await expect(html).toHaveAttribute('lang', 'en-US');
   // The list came back in the new language with the focus on the item chosen.
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { AppIcon } from '../app/shared';
 import { appColors } from '../app/theme';
 import { useTranslate } from '../i18n';
 import { RefreshControl } from '../platform/RefreshControl';
@@ -15,11 +16,22 @@ import {
   selectAllDiscounts,
   selectAllFoodTickets,
   selectAllWallets,
+  selectDiscountsLoading,
+  selectFoodTicketsLoading,
+  selectWalletsLoading,
 } from './transactionsSlices';
 import type { RedemptionAbstract, TransactionRecord } from './types';
 
 /** Below the header every tab opens with its title. */
-function TabFrame({ titleKey, testID, children }: { titleKey: string; testID: string; children?: React.ReactNode }) {
+function TabFrame({
+  titleKey,
+  testID,
+  children,
+}: {
+  titleKey: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   const translate = useTranslate();
   return (
     <View style={styles.frame} testID={testID}>
@@ -27,6 +39,17 @@ function TabFrame({ titleKey, testID, children }: { titleKey: string; testID: st
         {translate(titleKey)}
       </Text>
       {children}
+    </View>
+  );
+}
+
+/** What a tab shows once its list came back with nothing in it. */
+function EmptyList({ testID }: { testID: string }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.empty} testID={testID}>
+      <AppIcon name="receipt-text-outline" size={72} color="white" />
+      <Text style={styles.emptyText}>{translate('redemtions.empty')}</Text>
     </View>
   );
 }
@@ -51,26 +74,32 @@ export function BrandTab() {
           contentContainerStyle={styles.list}
           focusable
           testID="brand-list"
+          ListEmptyComponent={<EmptyList testID="brand-list-empty" />}
         />
       ) : null}
     </TabFrame>
   );
 }
 
-const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => <HistoryCard record={item} />;
+const renderTransaction: ListRenderItem<TransactionRecord> = ({ item }) => (
+  <HistoryCard record={item} />
+);
 const transactionKey = (record: TransactionRecord) => String(record.id);
 
 interface HistoryTabSpec {
   titleKey: string;
   testID: string;
   selectAll: (state: RootState) => TransactionRecord[];
+  selectLoading: (state: RootState) => LoadingState;
   fetch: typeof fetchDiscounts;
 }
 
 /** A transaction list, newest first, fetched again when pulled down. */
-function HistoryTab({ titleKey, testID, selectAll, fetch }: HistoryTabSpec) {
+function HistoryTab({ titleKey, testID, selectAll, selectLoading, fetch }: HistoryTabSpec) {
   const dispatch = useAppDispatch();
   const records = useAppSelector(selectAll);
+  // Said only of a list that came back empty, not of one still on its way or that failed.
+  const loaded = useAppSelector(selectLoading) === LoadingState.SUCCESS;
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(async () => {
@@ -93,6 +122,7 @@ function HistoryTab({ titleKey, testID, selectAll, fetch }: HistoryTabSpec) {
         // Reachable by keyboard in the browser, so the list can be scrolled without a pointer.
         focusable
         testID={`${testID}-list`}
+        ListEmptyComponent={loaded ? <EmptyList testID={`${testID}-empty`} /> : null}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -113,6 +143,7 @@ export function FoodTicketsTab() {
       titleKey="redemtions.recordTickets"
       testID="history-tab-ticket"
       selectAll={selectAllFoodTickets}
+      selectLoading={selectFoodTicketsLoading}
       fetch={fetchFoodTickets}
     />
   );
@@ -124,6 +155,7 @@ export function DiscountsTab() {
       titleKey="redemtions.recordDiscount"
       testID="history-tab-discount"
       selectAll={selectAllDiscounts}
+      selectLoading={selectDiscountsLoading}
       fetch={fetchDiscounts}
     />
   );
@@ -135,6 +167,7 @@ export function WalletsTab() {
       titleKey="redemtions.recordWallet"
       testID="history-tab-wallet"
       selectAll={selectAllWallets}
+      selectLoading={selectWalletsLoading}
       fetch={fetchWallets}
     />
   );
@@ -152,4 +185,6 @@ const styles = StyleSheet.create({
   },
   // Grows to the whole area, so that an empty list can still be pulled down.
   list: { flexGrow: 1, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  emptyText: { color: 'white', fontSize: 18, textAlign: 'center' },
 });

@@ -39,6 +39,9 @@ const ADDED_TEXTS = [
   'legal.retry',
   'login.session_expired',
   'map.storesError',
+  'redemtions.empty',
+  'beneficts.empty',
+  'map.inputHint',
 ];
 
 describe('catalogue shape', () => {

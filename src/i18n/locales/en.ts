@@ -69,6 +69,7 @@ const en: Catalogue = {
     retry: 'Try again',
     header: 'Your benefits',
     header_subtext: 'Select your benefit by swiping the images with your finger.',
+    empty: 'You have no benefits available right now.',
     user: {
       name: 'First name: ',
       lastName: 'Last name: ',
@@ -123,6 +124,7 @@ const en: Catalogue = {
     time: 'Time',
     balance: 'Balance',
     redemptionCty: 'Number of purchases: ',
+    empty: 'No consumptions yet.',
     menu: {
       brand: 'Brand',
       ticket: 'Voucher',
@@ -216,6 +218,7 @@ const en: Catalogue = {
   map: {
     inputLabel: 'Search',
     inputPlaceholder: 'address...',
+    inputHint: 'Type at least 4 letters of a street, town or postcode.',
     acordeonTitle: 'Advanced filters',
     tienda: {
       propia: 'Company-owned',

@@ -71,6 +71,7 @@ const es = {
     retry: 'Reintentar',
     header: 'Tus beneficios',
     header_subtext: 'Selecciona tu beneficio deslizando las imágenes con el dedo.',
+    empty: 'Ahora mismo no tienes beneficios disponibles.',
     user: {
       name: 'Nombre: ',
       lastName: 'Apellidos: ',
@@ -125,6 +126,7 @@ const es = {
     time: 'Hora',
     balance: 'Saldo',
     redemptionCty: 'Cantidad de consumos: ',
+    empty: 'Aún no tienes consumos.',
     menu: {
       brand: 'Marca',
       ticket: 'Vale',
@@ -218,6 +220,7 @@ const es = {
   map: {
     inputLabel: 'Buscar',
     inputPlaceholder: 'dirección...',
+    inputHint: 'Escribe al menos 4 letras de una calle, ciudad o código postal.',
     acordeonTitle: 'Filtros avanzados',
     tienda: {
       propia: 'Propia',

@@ -70,6 +70,7 @@ const fr: Catalogue = {
     retry: 'Réessayer',
     header: 'Tes avantages',
     header_subtext: 'Sélectionne ton avantage en faisant glisser les images avec le doigt.',
+    empty: "Tu n'as aucun avantage disponible pour le moment.",
     user: {
       name: 'Prénom : ',
       lastName: 'Nom : ',
@@ -124,6 +125,7 @@ const fr: Catalogue = {
     time: 'Heure',
     balance: 'Solde',
     redemptionCty: 'Nombre de consommations : ',
+    empty: "Aucune consommation pour l'instant.",
     menu: {
       brand: 'Marque',
       ticket: 'Chèque-repas',
@@ -219,6 +221,7 @@ const fr: Catalogue = {
   map: {
     inputLabel: 'Rechercher',
     inputPlaceholder: 'adresse...',
+    inputHint: "Écris au moins 4 lettres d'une rue, d'une ville ou d'un code postal.",
     acordeonTitle: 'Filtres avancés',
     tienda: {
       propia: 'Succursale',

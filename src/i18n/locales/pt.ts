@@ -70,6 +70,7 @@ const pt: Catalogue = {
     retry: 'Tentar novamente',
     header: 'Os teus benefícios',
     header_subtext: 'Seleciona o teu benefício deslizando as imagens com o dedo.',
+    empty: 'De momento não tens benefícios disponíveis.',
     user: {
       name: 'Nome: ',
       lastName: 'Apelidos: ',
@@ -124,6 +125,7 @@ const pt: Catalogue = {
     time: 'Hora',
     balance: 'Saldo',
     redemptionCty: 'Número de consumos: ',
+    empty: 'Ainda não tens consumos.',
     menu: {
       brand: 'Marca',
       ticket: 'Vale',
@@ -218,6 +220,7 @@ const pt: Catalogue = {
   map: {
     inputLabel: 'Pesquisar',
     inputPlaceholder: 'morada...',
+    inputHint: 'Escreve pelo menos 4 letras de uma rua, cidade ou código postal.',
     acordeonTitle: 'Filtros avançados',
     tienda: {
       propia: 'Própria',

@@ -174,6 +174,7 @@ const en: Catalogue = {
     },
     scanQr: "Scan the ticket's QR code to get the order details.",
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Date',
       time: 'Time',
       ticketNumber: 'Ticket no.',

@@ -176,6 +176,7 @@ const es = {
     },
     scanQr: 'Escanee el código QR del ticket para obtener la información del pedido.',
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Fecha',
       time: 'Hora',
       ticketNumber: 'No. de ticket',

@@ -175,6 +175,7 @@ const pt: Catalogue = {
     },
     scanQr: 'Digitalize o código QR do talão para obter a informação do pedido.',
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Data',
       time: 'Hora',
       ticketNumber: 'N.º do talão',

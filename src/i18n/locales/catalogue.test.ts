@@ -43,6 +43,7 @@ const ADDED_TEXTS = [
   'beneficts.empty',
   'map.inputHint',
   'paygo.ticketInfoBody.labelled',
+  'beneficts.qr_card.code_unavailable',
 ];
 
 describe('catalogue shape', () => {

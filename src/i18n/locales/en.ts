@@ -103,6 +103,7 @@ const en: Catalogue = {
       cupons_error: 'Promotion not available',
       button: 'Finish payment',
       action_button: 'Regenerate',
+      code_unavailable: 'Code not available',
       info: 'Information',
       error: 'Failure to obtain benefits',
     },

@@ -105,6 +105,7 @@ const es = {
       cupons_error: 'Promoción no disponible',
       button: 'Terminar pago',
       action_button: 'Regenerar',
+      code_unavailable: 'Código no disponible',
       info: 'Información',
       error: 'Fallo al obtener los beneficios',
     },

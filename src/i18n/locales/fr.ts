@@ -104,6 +104,7 @@ const fr: Catalogue = {
       cupons_error: 'Promotion non disponible',
       button: 'Terminer le paiement',
       action_button: 'Régénérer',
+      code_unavailable: 'Code non disponible',
       info: 'Information',
       error: 'Non-obtention des prestations',
     },

@@ -104,6 +104,7 @@ const pt: Catalogue = {
       cupons_error: 'Promoção não disponível',
       button: 'Terminar pagamento',
       action_button: 'Regenerar',
+      code_unavailable: 'Código não disponível',
       info: 'Informação',
       error: 'Não foi possível obter os benefícios',
     },

@@ -36,7 +36,9 @@ export const BrandCard = memo(function BrandCard({ record }: { record: Redemptio
           <View style={styles.flag}>
             <FlagPicture country={record.country} size={64} />
           </View>
-          <Text style={[cardStyles.onColour, styles.label]}>{translate('redemtions.redemptionCty')}</Text>
+          <Text style={[cardStyles.onColour, styles.label]}>
+            {translate('redemtions.redemptionCty')}
+          </Text>
           <Text style={[cardStyles.onColour, styles.count]} testID="card-count">
             {String(record.cantidad)}
           </Text>
@@ -48,10 +50,11 @@ export const BrandCard = memo(function BrandCard({ record }: { record: Redemptio
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pictureBox: { width: 200, maxWidth: '55%', height: 130, justifyContent: 'center' },
+  // The side keeps room for the longest unbreakable label, French "consommations :" on 360 dp.
+  pictureBox: { width: 200, maxWidth: '45%', height: 130, justifyContent: 'center' },
   picture: { width: '100%', height: 130 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 8 },
   flag: { alignSelf: 'flex-end', marginTop: -8, marginRight: -6, marginBottom: -8 },
-  label: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   count: { fontSize: 36, fontWeight: 'bold', textAlign: 'center' },
 });

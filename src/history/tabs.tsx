@@ -186,5 +186,6 @@ const styles = StyleSheet.create({
   // Grows to the whole area, so that an empty list can still be pulled down.
   list: { flexGrow: 1, paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  emptyText: { color: 'white', fontSize: 18, textAlign: 'center' },
+  // Large and bold: white on the screen's blue passes as large text only.
+  emptyText: { color: 'white', fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
 });

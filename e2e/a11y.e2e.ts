@@ -80,6 +80,7 @@ const LANGUAGES = [
     accept: 'Acepto los términos y condiciones',
     language: 'Cambiar de idioma',
     terms: 'Términos legales',
+    consumptions: 'Consumos',
   },
   {
     locale: 'en-US',
@@ -88,6 +89,7 @@ const LANGUAGES = [
     accept: 'I accept the terms and conditions',
     language: 'Change language',
     terms: 'Legal terms',
+    consumptions: 'Purchases',
   },
 ] as const;
 
@@ -221,6 +223,45 @@ for (const language of LANGUAGES) {
       const frame = page.frameLocator('[data-testid="terms-page-legal"] iframe');
       await expect(frame.locator('body')).toContainText(/\w+/, { timeout: 15_000 });
       await expectAccessible(page, 'terms, from the menu');
+    });
+
+    test('the empty states: no promotions, no consumptions yet, a card without a code', async ({
+      page,
+    }) => {
+      await openLogin(page, language);
+      // She has no promotions, and no wallet consumptions.
+      await signIn(page, { user: 'E1003', password: 'Segovia2024' });
+      await expect(page.getByTestId('benefits-empty')).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'benefits, none');
+      await openMenuEntry(page, language.consumptions);
+      await page.getByTestId('tab-wallet').click();
+      await expect(page.getByTestId('history-tab-wallet-empty')).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'consumptions, an empty tab');
+
+      await page.request.post('/__dev/faults', {
+        data: {
+          path: '/pro/promociones',
+          kind: 'status',
+          status: 200,
+          body: {
+            Items: [
+              {
+                visible: true,
+                estado: true,
+                cupon: 'CUP-1001-DESC',
+                codigoFolio: '',
+                valor: 10,
+                promocion: { id: 1, nombre: 'Descuento', tipoPromocion: { value: 'Porcentaje' } },
+              },
+            ],
+          },
+        },
+      });
+      await page.reload();
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
+      await signIn(page, EMPLOYEE);
+      await expect(page.getByTestId('coupon-no-code').first()).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'benefits, a card without a code');
     });
 
     test('the splash while a remembered sign-in is checked', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, openApp, test } from './support';
+import { EMPLOYEE, NEW_EMPLOYEE, expect, openApp, test } from './support';
 
 /*
  * The app used with the keyboard alone, as an employee without a touch screen
@@ -20,21 +20,21 @@ function focusedIsInside(page: Page, selector: string) {
   return page.evaluate((css) => document.activeElement?.closest(css) !== null, selector);
 }
 
-async function signInByKeyboard(page: Page) {
+async function signInByKeyboard(page: Page, employee = EMPLOYEE) {
   await openApp(page);
   // The closed side menu is out of reach: the first stop is the first field.
   await page.keyboard.press('Tab');
   await expect(page.getByRole('textbox', { name: 'ID Colaborador/Email' })).toBeFocused();
-  await page.keyboard.type(EMPLOYEE.user);
+  await page.keyboard.type(employee.user);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('textbox', { name: 'Contraseña' })).toBeFocused();
-  await page.keyboard.type(EMPLOYEE.password);
+  await page.keyboard.type(employee.password);
 
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Mostrar contraseña' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeFocused();
-  await expect(page.getByTestId('login-password')).toHaveValue(EMPLOYEE.password);
+  await expect(page.getByTestId('login-password')).toHaveValue(employee.password);
 
   await page.keyboard.press('Tab');
   const keep = page.getByRole('checkbox', { name: 'Mantenerme logueado' });
@@ -47,8 +47,43 @@ async function signInByKeyboard(page: Page) {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  if (employee === EMPLOYEE) {
+    await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  }
 }
+
+test('reads the legal page to its end and accepts the terms by keyboard', async ({ page }) => {
+  // He has not accepted the terms yet: the sign-in leads him to them.
+  await signInByKeyboard(page, NEW_EMPLOYEE);
+  const region = page.getByRole('region', { name: 'Términos legales' });
+  await expect(region).toBeVisible({ timeout: 20_000 });
+  const frame = region.locator('iframe');
+  const body = page.frameLocator('[data-testid="terms-page-legal"] iframe').locator('body');
+  await expect(body).toContainText('Velmora');
+
+  await tabTo(page, frame);
+  const acceptBox = page.getByRole('checkbox', { name: 'Acepto los términos y condiciones' });
+  // A few steps down do not reach the end; End does.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() => body.evaluate(() => window.scrollY), { message: 'the page scrolls' })
+    .toBeGreaterThan(0);
+  await expect(acceptBox).toHaveCount(0);
+  await page.keyboard.press('End');
+  await expect(acceptBox).toBeVisible();
+  // Shift+Tab leaves the frame for its own stop, and is not sent back into it.
+  await page.keyboard.press('Shift+Tab');
+  await expect(region).toBeFocused();
+
+  await tabTo(page, acceptBox, { limit: 5 });
+  await page.keyboard.press('Space');
+  await expect(acceptBox).toHaveAttribute('aria-checked', 'true');
+  const accept = page.getByRole('button', { name: 'Continuar' });
+  await tabTo(page, accept, { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+});
 
 test("signs in, opens and leaves the menu, and reads a card's conditions by keyboard", async ({
   page,
@@ -143,10 +178,14 @@ test('opens the language screen from the menu and chooses English by keyboard', 
 
   const group = page.getByRole('radiogroup', { name: 'Selecciona un idioma' });
   await expect(group).toBeVisible();
+  // The page says which language its texts are in, for screen readers and the browser.
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'es-ES');
   const english = group.getByRole('radio', { name: 'English' });
   await tabTo(page, english, { limit: 10 });
   await page.keyboard.press('Space');
   await expect(page.getByRole('radiogroup', { name: 'Select a language' })).toBeVisible();
+  await expect(html).toHaveAttribute('lang', 'en-US');
   // The list came back in the new language with the focus on the item chosen.
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',

@@ -194,7 +194,12 @@ test.describe('with the location denied', () => {
     await openMenuEntry(page, 'Cerca de tí');
     const input = page.getByRole('textbox', { name: 'Buscar' });
     await input.click();
-    await input.pressSequentially('Calle inventada 99', { delay: 50 });
+    // Until a search is made the list says what to type.
+    await input.pressSequentially('Ca', { delay: 50 });
+    await expect(
+      page.getByText('Escribe al menos 4 letras de una calle, ciudad o código postal.'),
+    ).toBeVisible();
+    await input.pressSequentially('lle inventada 99', { delay: 50 });
     await expect(page.getByText('No hay elementos que mostrar')).toBeVisible({ timeout: 10_000 });
   });
 });

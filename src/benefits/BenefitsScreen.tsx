@@ -25,6 +25,7 @@ import {
   fetchPromotions,
   selectError,
   selectLoadingPromotions,
+  selectPromotionIds,
   takePrefetchedPromotions,
 } from './benefitsSlice';
 import { useTillScreen } from './useTillScreen';
@@ -118,8 +119,19 @@ export function BenefitsScreen() {
 
   const hideBar = useCallback(() => setBarVisible(false), []);
 
+  const promotionCount = useAppSelector(selectPromotionIds).length;
+  // Nothing to swipe: the screen says so, and the swiping hint goes.
+  const empty = loading === LoadingState.SUCCESS && promotionCount === 0;
+
   let middle;
-  if (loading === LoadingState.SUCCESS) {
+  if (empty) {
+    middle = (
+      <View style={styles.middle} testID="benefits-empty">
+        <AppIcon name="ticket-percent-outline" size={120} color="#d9d9d9" />
+        <Text style={styles.hint}>{translate('beneficts.empty')}</Text>
+      </View>
+    );
+  } else if (loading === LoadingState.SUCCESS) {
     middle = <BenefitsCarousel />;
   } else if (loading === LoadingState.ERROR) {
     middle = (
@@ -170,7 +182,7 @@ export function BenefitsScreen() {
       >
         <EmployeeBlock />
         {middle}
-        <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>
+        {empty ? null : <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>}
       </ScrollView>
       <MessageBar
         key={barId}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-nat
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { apiInstance, ERROR_TYPE, sendBugReport } from '@/api';
-import { CountdownText, useInFlight } from '@/ui/shared';
+import { AppIcon, CountdownText, useInFlight } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { getFontScale } from '@/platform/fontScale';
@@ -168,9 +168,19 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         color={codeColour}
       />
     );
-  } else {
+  } else if (isWallet) {
+    // The amount field below is what brings a wallet its code.
     codeArea = <View style={styles.codeBox} testID="coupon-empty-code" />;
+  } else {
+    codeArea = (
+      <View style={[styles.codeBox, styles.noCode]} testID="coupon-no-code">
+        <AppIcon name="qrcode" size={72} color={TIMER_LABEL_COLOUR} />
+        <Text style={styles.noCodeText}>{translate('beneficts.qr_card.code_unavailable')}</Text>
+      </View>
+    );
   }
+  // A countdown counts down a code: without one there is nothing to run out.
+  const counting = expiry !== null && hasCode(record) && status !== LoadingState.LOADING;
 
   return (
     <View style={[styles.card, styles.activeCard]} testID={`coupon-card-${id}`}>
@@ -188,7 +198,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
           accessibilityLabel={translate('beneficts.qr_card.info')}
         />
       </View>
-      {expiry !== null ? (
+      {counting ? (
         <View style={styles.timer}>
           <Text style={styles.timerLabel}>{translate('beneficts.qr_card.timer_text')}</Text>
           <CountdownText remainingTime={expiry} onExpire={onExpire} />
@@ -273,6 +283,8 @@ const styles = StyleSheet.create({
   infoButton: { width: 48, height: 48, margin: 0 },
   infoIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   timer: { alignItems: 'center', marginVertical: 4 },
+  noCode: { width: '100%', height: 'auto', minHeight: 140, gap: 8, paddingHorizontal: 12 },
+  noCodeText: { fontSize: 16, fontWeight: 'bold', color: TIMER_LABEL_COLOUR, textAlign: 'center' },
   timerLabel: { fontSize: 14, color: TIMER_LABEL_COLOUR },
   codeArea: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   codeBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },

@@ -50,10 +50,12 @@ export const BrandCard = memo(function BrandCard({ record }: { record: Redemptio
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pictureBox: { width: 200, maxWidth: '55%', height: 130, justifyContent: 'center' },
+  // The side keeps room for the longest unbreakable label, French "consommations :" on 360 dp.
+  pictureBox: { width: 200, maxWidth: '40%', height: 130, justifyContent: 'center' },
   picture: { width: '100%', height: 130 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 8 },
   flag: { alignSelf: 'flex-end', marginTop: -8, marginRight: -6, marginBottom: -8 },
+  // Large text (20 bold): white on the lighter brand colours passes only as large text.
   label: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   count: { fontSize: 36, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { AppIcon } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, type TranslationKey } from '@/i18n';
 import { RefreshControl } from '@/platform/RefreshControl';
@@ -15,6 +16,9 @@ import {
   selectAllDiscounts,
   selectAllFoodTickets,
   selectAllWallets,
+  selectDiscountsLoading,
+  selectFoodTicketsLoading,
+  selectWalletsLoading,
 } from './transactionsSlices';
 import type { RedemptionAbstract, TransactionRecord } from './types';
 
@@ -39,6 +43,17 @@ function TabFrame({
   );
 }
 
+/** What a tab shows once its list came back with nothing in it. */
+function EmptyList({ testID }: { testID: string }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.empty} testID={testID}>
+      <AppIcon name="receipt-text-outline" size={72} color="white" />
+      <Text style={styles.emptyText}>{translate('redemtions.empty')}</Text>
+    </View>
+  );
+}
+
 const renderBrand: ListRenderItem<RedemptionAbstract> = ({ item }) => <BrandCard record={item} />;
 const brandKey = (record: RedemptionAbstract) => String(record.key);
 
@@ -59,6 +74,7 @@ export function BrandTab() {
           contentContainerStyle={styles.list}
           focusable
           testID="brand-list"
+          ListEmptyComponent={<EmptyList testID="brand-list-empty" />}
         />
       ) : null}
     </TabFrame>
@@ -74,13 +90,16 @@ interface HistoryTabSpec {
   titleKey: TranslationKey;
   testID: string;
   selectAll: (state: RootState) => TransactionRecord[];
+  selectLoading: (state: RootState) => LoadingState;
   fetch: typeof fetchDiscounts;
 }
 
 /** A transaction list, newest first, fetched again when pulled down. */
-function HistoryTab({ titleKey, testID, selectAll, fetch }: HistoryTabSpec) {
+function HistoryTab({ titleKey, testID, selectAll, selectLoading, fetch }: HistoryTabSpec) {
   const dispatch = useAppDispatch();
   const records = useAppSelector(selectAll);
+  // Said only of a list that came back empty, not of one still on its way or that failed.
+  const loaded = useAppSelector(selectLoading) === LoadingState.SUCCESS;
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(async () => {
@@ -103,6 +122,7 @@ function HistoryTab({ titleKey, testID, selectAll, fetch }: HistoryTabSpec) {
         // Reachable by keyboard in the browser, so the list can be scrolled without a pointer.
         focusable
         testID={`${testID}-list`}
+        ListEmptyComponent={loaded ? <EmptyList testID={`${testID}-empty`} /> : null}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -123,6 +143,7 @@ export function FoodTicketsTab() {
       titleKey="redemtions.recordTickets"
       testID="history-tab-ticket"
       selectAll={selectAllFoodTickets}
+      selectLoading={selectFoodTicketsLoading}
       fetch={fetchFoodTickets}
     />
   );
@@ -134,6 +155,7 @@ export function DiscountsTab() {
       titleKey="redemtions.recordDiscount"
       testID="history-tab-discount"
       selectAll={selectAllDiscounts}
+      selectLoading={selectDiscountsLoading}
       fetch={fetchDiscounts}
     />
   );
@@ -145,6 +167,7 @@ export function WalletsTab() {
       titleKey="redemtions.recordWallet"
       testID="history-tab-wallet"
       selectAll={selectAllWallets}
+      selectLoading={selectWalletsLoading}
       fetch={fetchWallets}
     />
   );
@@ -162,4 +185,7 @@ const styles = StyleSheet.create({
   },
   // Grows to the whole area, so that an empty list can still be pulled down.
   list: { flexGrow: 1, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  // Large and bold: white on the screen's blue passes as large text only.
+  emptyText: { color: 'white', fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
 });

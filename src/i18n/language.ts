@@ -4,6 +4,7 @@ import 'dayjs/locale/pt';
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getPhoneLocaleTag } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import type { Translate, TranslateValues } from './keys';
@@ -36,6 +37,8 @@ void i18n.init({
   initAsync: false,
   interpolation: { escapeValue: false, skipOnVariables: true },
 });
+// The texts are Spanish until a language is resolved; the page says so from the start.
+setDocumentLanguage(FALLBACK_LANG);
 
 let activeLanguage: string | null = null;
 let resolvedLanguage: SupportedLang | null = null;
@@ -84,6 +87,7 @@ export async function applyLanguage(tag: string): Promise<void> {
   await i18n.changeLanguage(resolved);
   activeLanguage = tag;
   resolvedLanguage = resolved;
+  setDocumentLanguage(resolved);
   version += 1;
   listeners.forEach((listener) => listener());
 }

@@ -92,7 +92,9 @@ export const TicketHeader = memo(function TicketHeader({
         <View key={id} style={styles.row} testID={`ticket-info-${id}`}>
           <View style={styles.label}>
             {icon}
-            <Text style={styles.labelText}>{`${translate(labelKey)}:`}</Text>
+            <Text style={styles.labelText}>
+              {translate('paygo.ticketInfoBody.labelled', { label: translate(labelKey) })}
+            </Text>
           </View>
           <Text style={styles.value}>{value}</Text>
         </View>

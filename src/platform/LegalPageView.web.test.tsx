@@ -32,13 +32,19 @@ beforeEach(() => devBackend.reset());
 const frameWindow = () => new EventTarget();
 
 let framesCreated = 0;
-function renderView(ui: ReactElement, contentWindow: EventTarget = frameWindow()) {
+let frameNode: { contentWindow: EventTarget; focus: () => void } | null = null;
+function renderView(
+  ui: ReactElement,
+  contentWindow: EventTarget = frameWindow(),
+  focus: () => void = () => {},
+) {
   framesCreated = 0;
   return render(ui, {
     createNodeMock: (element) => {
       if (element.type !== 'iframe') return null;
       framesCreated += 1;
-      return { contentWindow };
+      frameNode = { contentWindow, focus };
+      return frameNode;
     },
   });
 }
@@ -163,6 +169,22 @@ describe('a legal page that answers', () => {
     post(frame, scrolled(2400));
     post(frame, scrolled(2500), legal);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('is a named region whose Tab stop hands the focus into the frame, not back', async () => {
+    const { ui } = view();
+    const focus = jest.fn();
+    renderView(ui, frameWindow(), focus);
+    await checked();
+    const [region] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'div');
+    expect(region.props).toMatchObject({ role: 'region', 'aria-label': 'Términos legales' });
+    expect(region.props.tabIndex).toBe(0);
+    const self = { target: 'region', currentTarget: 'region' };
+    fireEvent(region, 'focus', { ...self, relatedTarget: null });
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Shift+Tab out of the frame: the focus stays on the stop.
+    fireEvent(region, 'focus', { ...self, relatedTarget: frameNode });
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('is put back in its frame when it navigates the frame elsewhere', async () => {

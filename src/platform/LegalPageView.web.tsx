@@ -151,16 +151,33 @@ export function LegalPageView({
     );
   } else if (phase === 'showing') {
     content = (
-      <iframe
-        key={frameKey}
-        ref={frameRef}
-        src={uri}
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        onLoad={onFrameLoad}
-        style={frameStyle}
-        title={title ?? uri}
-      />
+      // The browsers pass over a frame with nothing focusable in it, so the page gets a Tab stop
+      // of its own that hands the focus into the frame: there the arrow keys, PageDown and End
+      // scroll it, and it reports its end as it does for a swipe or the mouse wheel. Coming back
+      // out of the frame (Shift+Tab) the focus stays on the stop, so it can go on backwards.
+      <div
+        role="region"
+        aria-label={title ?? uri}
+        tabIndex={0}
+        onFocus={(event) => {
+          if (event.target !== event.currentTarget) return;
+          if (event.relatedTarget !== null && event.relatedTarget === frameRef.current) return;
+          frameRef.current?.focus();
+        }}
+        style={regionStyle}
+        data-testid={testID ? `${testID}-region` : undefined}
+      >
+        <iframe
+          key={frameKey}
+          ref={frameRef}
+          src={uri}
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          onLoad={onFrameLoad}
+          style={frameStyle}
+          title={title ?? uri}
+        />
+      </div>
     );
   }
 
@@ -170,6 +187,8 @@ export function LegalPageView({
     </View>
   );
 }
+
+const regionStyle = { display: 'flex', flexDirection: 'column', flex: 1 } as const;
 
 const frameStyle = {
   border: 0,

@@ -170,7 +170,9 @@ export function AddressSearchInput({ onClear, onFocus, onBlur }: AddressSearchIn
               {translate('paygo.noElements')}
             </Text>
           ) : (
-            <View />
+            <Text style={styles.empty} testID="address-hint">
+              {translate('map.inputHint')}
+            </Text>
           )
         }
         InputComponent={TextField as unknown as ComponentType}

@@ -134,10 +134,12 @@ describe('what the screen shows', () => {
     await promotionsShown();
   });
 
+  const SWIPE_HINT = 'Selecciona tu beneficio deslizando las imágenes con el dedo.';
+  const NONE = 'Ahora mismo no tienes beneficios disponibles.';
   test.each([
-    ['no promotions', [], 0],
-    ['one promotion', [promotion(5)], 1],
-  ])('%s: that many cards and dots', async (_case, items, count) => {
+    ['no promotions', [], 0, NONE, SWIPE_HINT],
+    ['one promotion', [promotion(5)], 1, SWIPE_HINT, NONE],
+  ])('%s: that many cards and dots, and what to do', async (_case, items, count, said, unsaid) => {
     await signIn(store);
     await devBackend.fault({
       path: PROMOCIONES,
@@ -148,9 +150,8 @@ describe('what the screen shows', () => {
     showScreen();
     await until(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(screen.getByTestId('benefits-employee')).toBeTruthy();
-    expect(
-      screen.getByText('Selecciona tu beneficio deslizando las imágenes con el dedo.'),
-    ).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByText(unsaid)).toBeNull();
     expect(cards()).toHaveLength(count);
     expect(dots()).toHaveLength(count);
   });

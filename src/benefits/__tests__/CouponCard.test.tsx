@@ -121,21 +121,21 @@ describe('code and countdown of a discount card', () => {
 describe('code area', () => {
   test.each([
     {
-      name: 'a code equal to the coupon: empty box, countdown',
+      name: 'a code equal to the coupon: "code not available", no countdown',
       overrides: { codigoFolio: 'CUP-9' },
-      showsQr: false,
-      showsCountdown: true,
+      shows: 'no-code',
+      showsCountdown: false,
     },
     {
-      name: 'an empty code: empty box, countdown',
+      name: 'an empty code: "code not available", no countdown',
       overrides: { codigoFolio: '' },
-      showsQr: false,
-      showsCountdown: true,
+      shows: 'no-code',
+      showsCountdown: false,
     },
     {
       name: 'a code: QR, countdown',
       overrides: { codigoFolio: 'F-1' },
-      showsQr: true,
+      shows: 'qr',
       showsCountdown: true,
     },
     {
@@ -144,15 +144,37 @@ describe('code area', () => {
         codigoFolio: 'F-1',
         promocion: { id: 9, tipoPromocion: { value: 'Monto a consumir' } },
       },
-      showsQr: true,
+      shows: 'qr',
       showsCountdown: false,
     },
-  ])('$name', async ({ overrides, showsQr, showsCountdown }) => {
+    {
+      name: 'a wallet without a code: an empty box for the amount to fill, no countdown',
+      overrides: {
+        codigoFolio: '',
+        promocion: { id: 9, tipoPromocion: { value: 'Monto a consumir' } },
+      },
+      shows: 'empty',
+      showsCountdown: false,
+    },
+  ])('$name', async ({ overrides, shows, showsCountdown }) => {
     await withPromotions(promotion(9, { cupon: 'CUP-9', ...overrides }));
     showCard(9);
-    expect(qrOrNull() !== null).toBe(showsQr);
-    expect(screen.queryByTestId('coupon-empty-code') !== null).toBe(!showsQr);
+    expect(qrOrNull() !== null).toBe(shows === 'qr');
+    expect(screen.queryByTestId('coupon-empty-code') !== null).toBe(shows === 'empty');
+    expect(screen.queryByText('Código no disponible') !== null).toBe(shows === 'no-code');
     expect(screen.queryByTestId('countdown-text') !== null).toBe(showsCountdown);
+  });
+
+  test('a card without a code gets one from "Regenerar", and its countdown with it', async () => {
+    await withPromotions(
+      promotion(PROMOTIONS.discount, { cupon: 'CUP-1001-DESC', codigoFolio: '' }),
+    );
+    showCard(PROMOTIONS.discount);
+    expect(screen.getByText('Código no disponible')).toBeTruthy();
+    fireEvent.press(screen.getByText('Regenerar'));
+    await until(() => expect(qrOrNull()).not.toBeNull());
+    expect(screen.queryByText('Código no disponible')).toBeNull();
+    expect(screen.getByTestId('countdown-text')).toBeTruthy();
   });
 });
 

@@ -73,6 +73,8 @@ function reply(path: string, body: unknown, times = 1) {
   return devBackend.fault({ path, kind: 'status', status: 200, body, times });
 }
 
+const NO_CONSUMPTIONS = 'Aún no tienes consumos.';
+
 describe('the first load', () => {
   test('shows only the loading view while the four fetches run one after the other', async () => {
     await signIn(store);
@@ -123,6 +125,8 @@ describe('the first load', () => {
     ]) {
       await openTab(tab, content);
       expect(within(screen.getByTestId(content)).queryAllByTestId(/^history-card-/)).toEqual([]);
+      // A list that failed is not said to be empty.
+      expect(within(screen.getByTestId(content)).queryByText(NO_CONSUMPTIONS)).toBeNull();
     }
     // No failure text anywhere.
     expect(screen.queryByText('Caído')).toBeNull();
@@ -196,6 +200,16 @@ describe('the tabs', () => {
     await tabsShown();
     expect(screen.getByTestId('brand-list')).toBeTruthy();
     expect(brandCards()).toEqual([]);
+    // Every tab says it has nothing yet, rather than showing a bare title.
+    expect(within(screen.getByTestId('brand-list')).getByText(NO_CONSUMPTIONS)).toBeTruthy();
+    for (const [tab, content] of [
+      ['tab-ticket', 'history-tab-ticket'],
+      ['tab-discount', 'history-tab-discount'],
+      ['tab-wallet', 'history-tab-wallet'],
+    ]) {
+      await openTab(tab, content);
+      expect(within(screen.getByTestId(content)).getByText(NO_CONSUMPTIONS)).toBeTruthy();
+    }
   });
 
   test.each([

@@ -39,6 +39,11 @@ const ADDED_TEXTS = [
   'legal.retry',
   'login.session_expired',
   'map.storesError',
+  'redemtions.empty',
+  'beneficts.empty',
+  'map.inputHint',
+  'paygo.ticketInfoBody.labelled',
+  'beneficts.qr_card.code_unavailable',
 ];
 
 describe('catalogue shape', () => {
@@ -169,7 +174,7 @@ const fixedTranslations: [string, string, string, string][] = [
     'login.blocked',
     'O aplicativo foi bloqueado após 3 tentativas malsucedidas. Tempo restante:',
     'Application blocked after 3 unsuccessful attempts. Remaining time: ',
-    "L'application s'est arrêtée après 3 tentatives infructueuses. Temps restant :",
+    "L'application s'est arrêtée après 3 tentatives infructueuses. Temps restant\u00a0:",
   ],
   [
     'beneficts.error',
@@ -291,7 +296,7 @@ const fixedTranslations: [string, string, string, string][] = [
     'map.storesFoundLabel',
     'Restaurantes encontrados: {{stores}}',
     'Restaurants found: {{stores}}',
-    'Restaurants trouvés : {{stores}}',
+    'Restaurants trouvés\u00a0: {{stores}}',
   ],
   ['map.benefits', 'Promoções', 'Beneficios aplicables', 'Promotions'],
   [
@@ -343,16 +348,73 @@ describe('texts that other text follows on screen', () => {
   });
 });
 
-describe('placeholders', () => {
-  it.each(languages)('%s holds {{pending}} and {{stores}} and no other placeholder', (lang) => {
-    const found = leaves(catalogues[lang]).flatMap(([path, text]) =>
-      (String(text).match(/{{[^}]*}}/g) ?? []).map((placeholder) => [path, placeholder]),
-    );
-    expect(found.sort()).toEqual([
-      ['map.storesFoundLabel', '{{stores}}'],
-      ['paygo.errors.walletError', '{{pending}}'],
-    ]);
+describe('French typography', () => {
+  const NBSP = '\u00a0';
+  const NNBSP = '\u202f';
+  // Before ":" a no-break space, before "?" and "!" a no-break or a narrow one: the mark never
+  // wraps alone onto the next line, and never sticks to the word.
+  const allowed: Record<string, string[]> = { ':': [NBSP], '?': [NBSP, NNBSP], '!': [NBSP, NNBSP] };
+
+  /** Each mark in the text with what stands before it; a time (10:30) or an address (//) aside. */
+  function marksBadlySpaced(text: string): string[] {
+    return [...text.matchAll(/[:?!]/g)]
+      .filter(({ index }) => {
+        const before = text[index - 1] ?? '';
+        const after = text[index + 1] ?? '';
+        if (text[index] === ':' && (after === '/' || (/\d/.test(before) && /\d/.test(after))))
+          return false;
+        // "?!" takes its space before the first mark only.
+        if (/[?!]/.test(before)) return false;
+        return !allowed[text[index]].includes(before);
+      })
+      .map(({ index }) =>
+        JSON.stringify(
+          text
+            .slice(0, index + 1)
+            .split(/(?<=\s)(?=\S)/)
+            .slice(-2)
+            .join(''),
+        ),
+      );
+  }
+
+  it.each([
+    ['Nombre de consommations : ', ['"consommations :"']],
+    ['Nombre de consommations\u00a0: ', []],
+    ['Date:', ['"Date:"']],
+    ['Vraiment ?', ['"Vraiment ?"']],
+    ['Vraiment\u202f?!', []],
+    ['Bienvenue\u00a0!', []],
+    ['Ouvert de 10:30 à 15:00, https://velmora.example', []],
+  ])('the check finds the bad spaces in %p', (text, bad) => {
+    expect(marksBadlySpaced(text)).toEqual(bad);
   });
+
+  // The error screen's cry is the same in every language, and is searched for as it is.
+  const asInEveryLanguage = ['error.oops'];
+
+  it('puts a no-break space before every ":", "?" and "!" of the French texts', () => {
+    const bad = leaves(fr)
+      .filter(([path]) => !asInEveryLanguage.includes(path))
+      .flatMap(([path, text]) => marksBadlySpaced(String(text)).map((mark) => `${path}: ${mark}`));
+    expect(bad).toEqual([]);
+  });
+});
+
+describe('placeholders', () => {
+  it.each(languages)(
+    '%s holds {{pending}}, {{stores}} and {{label}} and no other placeholder',
+    (lang) => {
+      const found = leaves(catalogues[lang]).flatMap(([path, text]) =>
+        (String(text).match(/{{[^}]*}}/g) ?? []).map((placeholder) => [path, placeholder]),
+      );
+      expect(found.sort()).toEqual([
+        ['map.storesFoundLabel', '{{stores}}'],
+        ['paygo.errors.walletError', '{{pending}}'],
+        ['paygo.ticketInfoBody.labelled', '{{label}}'],
+      ]);
+    },
+  );
 });
 
 describe('resources', () => {

@@ -69,6 +69,7 @@ const en: Catalogue = {
     retry: 'Try again',
     header: 'Your benefits',
     header_subtext: 'Select your benefit by swiping the images with your finger.',
+    empty: 'You have no benefits available right now.',
     user: {
       name: 'First name: ',
       lastName: 'Last name: ',
@@ -102,6 +103,7 @@ const en: Catalogue = {
       cupons_error: 'Promotion not available',
       button: 'Finish payment',
       action_button: 'Regenerate',
+      code_unavailable: 'Code not available',
       info: 'Information',
       error: 'Failure to obtain benefits',
     },
@@ -123,6 +125,7 @@ const en: Catalogue = {
     time: 'Time',
     balance: 'Balance',
     redemptionCty: 'Number of purchases: ',
+    empty: 'No consumptions yet.',
     menu: {
       brand: 'Brand',
       ticket: 'Voucher',
@@ -172,6 +175,7 @@ const en: Catalogue = {
     },
     scanQr: "Scan the ticket's QR code to get the order details.",
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Date',
       time: 'Time',
       ticketNumber: 'Ticket no.',
@@ -216,6 +220,7 @@ const en: Catalogue = {
   map: {
     inputLabel: 'Search',
     inputPlaceholder: 'address...',
+    inputHint: 'Type at least 4 letters of a street, town or postcode.',
     acordeonTitle: 'Advanced filters',
     tienda: {
       propia: 'Company-owned',

@@ -71,6 +71,7 @@ const es = {
     retry: 'Reintentar',
     header: 'Tus beneficios',
     header_subtext: 'Selecciona tu beneficio deslizando las imágenes con el dedo.',
+    empty: 'Ahora mismo no tienes beneficios disponibles.',
     user: {
       name: 'Nombre: ',
       lastName: 'Apellidos: ',
@@ -104,6 +105,7 @@ const es = {
       cupons_error: 'Promoción no disponible',
       button: 'Terminar pago',
       action_button: 'Regenerar',
+      code_unavailable: 'Código no disponible',
       info: 'Información',
       error: 'Fallo al obtener los beneficios',
     },
@@ -125,6 +127,7 @@ const es = {
     time: 'Hora',
     balance: 'Saldo',
     redemptionCty: 'Cantidad de consumos: ',
+    empty: 'Aún no tienes consumos.',
     menu: {
       brand: 'Marca',
       ticket: 'Vale',
@@ -174,6 +177,7 @@ const es = {
     },
     scanQr: 'Escanee el código QR del ticket para obtener la información del pedido.',
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Fecha',
       time: 'Hora',
       ticketNumber: 'No. de ticket',
@@ -218,6 +222,7 @@ const es = {
   map: {
     inputLabel: 'Buscar',
     inputPlaceholder: 'dirección...',
+    inputHint: 'Escribe al menos 4 letras de una calle, ciudad o código postal.',
     acordeonTitle: 'Filtros avanzados',
     tienda: {
       propia: 'Propia',

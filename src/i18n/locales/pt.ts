@@ -70,6 +70,7 @@ const pt: Catalogue = {
     retry: 'Tentar novamente',
     header: 'Os teus benefícios',
     header_subtext: 'Seleciona o teu benefício deslizando as imagens com o dedo.',
+    empty: 'De momento não tens benefícios disponíveis.',
     user: {
       name: 'Nome: ',
       lastName: 'Apelidos: ',
@@ -103,6 +104,7 @@ const pt: Catalogue = {
       cupons_error: 'Promoção não disponível',
       button: 'Terminar pagamento',
       action_button: 'Regenerar',
+      code_unavailable: 'Código não disponível',
       info: 'Informação',
       error: 'Não foi possível obter os benefícios',
     },
@@ -124,6 +126,7 @@ const pt: Catalogue = {
     time: 'Hora',
     balance: 'Saldo',
     redemptionCty: 'Número de consumos: ',
+    empty: 'Ainda não tens consumos.',
     menu: {
       brand: 'Marca',
       ticket: 'Vale',
@@ -173,6 +176,7 @@ const pt: Catalogue = {
     },
     scanQr: 'Digitalize o código QR do talão para obter a informação do pedido.',
     ticketInfoBody: {
+      labelled: '{{label}}:',
       date: 'Data',
       time: 'Hora',
       ticketNumber: 'N.º do talão',
@@ -218,6 +222,7 @@ const pt: Catalogue = {
   map: {
     inputLabel: 'Pesquisar',
     inputPlaceholder: 'morada...',
+    inputHint: 'Escreve pelo menos 4 letras de uma rua, cidade ou código postal.',
     acordeonTitle: 'Filtros avançados',
     tienda: {
       propia: 'Própria',

@@ -88,7 +88,7 @@ describe('suggestions while typing', () => {
   });
 
   test.each([['Gra'], ['Gr'], ['  a']])(
-    '%p (3 characters or fewer) sends nothing',
+    '%p (3 characters or fewer) sends nothing and says what to type',
     async (text) => {
       showInput();
       focus();
@@ -96,6 +96,9 @@ describe('suggestions while typing', () => {
       await advance(5000);
       await settle();
       expect(await suggestionQueries()).toEqual([]);
+      expect(
+        screen.getByText('Escribe al menos 4 letras de una calle, ciudad o código postal.'),
+      ).toBeTruthy();
     },
   );
 

@@ -33,7 +33,7 @@ export const KINDS: KindCase[] = [
 
 export type FieldKind = 'text' | 'number' | 'list' | 'object';
 
-export interface FieldSpec {
+export interface ReplyField {
   /**
    * Where the field is in the reply: segments joined by "." as the dev
    * backend's shape faults take them; "#" stands for the record a cell is
@@ -53,7 +53,7 @@ export interface FieldSpec {
 }
 
 /** The kinds that are wrong for a field: all but its own (a text is also tried long and as markup). */
-export function wrongKinds(field: FieldSpec): KindCase[] {
+export function wrongKinds(field: ReplyField): KindCase[] {
   const own: Partial<Record<FieldKind, WrongKind>> = {
     number: 'number',
     list: 'list',
@@ -62,12 +62,12 @@ export function wrongKinds(field: FieldSpec): KindCase[] {
   return KINDS.filter((kind) => kind.key !== own[field.kind]);
 }
 
-type More = Partial<Omit<FieldSpec, 'path' | 'kind'>>;
+type More = Partial<Omit<ReplyField, 'path' | 'kind'>>;
 
-const text = (path: string, more: More = {}): FieldSpec => ({ path, kind: 'text', ...more });
-const number = (path: string, more: More = {}): FieldSpec => ({ path, kind: 'number', ...more });
-const list = (path: string, more: More = {}): FieldSpec => ({ path, kind: 'list', ...more });
-const object = (path: string, more: More = {}): FieldSpec => ({ path, kind: 'object', ...more });
+const text = (path: string, more: More = {}): ReplyField => ({ path, kind: 'text', ...more });
+const number = (path: string, more: More = {}): ReplyField => ({ path, kind: 'number', ...more });
+const list = (path: string, more: More = {}): ReplyField => ({ path, kind: 'list', ...more });
+const object = (path: string, more: More = {}): ReplyField => ({ path, kind: 'object', ...more });
 
 /** The record a field belongs to: up to its "#", else its parent. */
 function recordOf(path: string): string {
@@ -76,9 +76,9 @@ function recordOf(path: string): string {
 }
 
 /** A record's key: without a usable one the record is dropped, so the cell takes the record. */
-const key = (path: string): FieldSpec => ({ path, kind: 'text', scope: recordOf(path) });
+const key = (path: string): ReplyField => ({ path, kind: 'text', scope: recordOf(path) });
 
-const ticketFields = (root: string): FieldSpec[] => [
+const ticketFields = (root: string): ReplyField[] => [
   object(root),
   text(`${root}.FechaHoraApertura`),
   text(`${root}.NumeroTicket`),
@@ -96,7 +96,7 @@ const ticketFields = (root: string): FieldSpec[] => [
   number(`${root}.FormasPago.*.Importe`),
 ];
 
-const storeFields: FieldSpec[] = [
+const storeFields: ReplyField[] = [
   list('data'),
   key('data.#.centroCostosSap'),
   text('data.#.nombre'),
@@ -228,7 +228,7 @@ export const REPLIES = {
     list('data.TicketDetallePrint'),
     list('data.FormasPago'),
   ],
-} satisfies Record<string, FieldSpec[]>;
+} satisfies Record<string, ReplyField[]>;
 
 export type ReplyName = keyof typeof REPLIES;
 
@@ -265,7 +265,7 @@ function overlaps(a: string, b: string): boolean {
  * hidden, say); cells may override them.
  */
 export function planRounds(
-  fields: FieldSpec[],
+  fields: ReplyField[],
   slots: number[] = [],
   prelude: Record<string, unknown> = {},
 ): Round[] {
@@ -368,7 +368,7 @@ export function shapeMatrixText(outputDirs: string[]): {
   const rows = new Map(readRows(outputDirs).map((row) => [row.reply, row]));
   const label = (reply: string, field: string) => `${reply} · ${field === '' ? '(body)' : field}`;
   const labels = Object.entries(REPLIES).flatMap(([reply, fields]) =>
-    (fields as FieldSpec[]).map((f) => label(reply, f.path)),
+    (fields as ReplyField[]).map((f) => label(reply, f.path)),
   );
   const width = Math.max(...labels.map((l) => l.length));
   const columns = KINDS.map((k) => Math.max(k.label.length, 'not reached'.length));
@@ -384,7 +384,7 @@ export function shapeMatrixText(outputDirs: string[]): {
   let held = 0;
   let total = 0;
   const notes: string[] = [];
-  for (const [reply, fields] of Object.entries(REPLIES) as [ReplyName, FieldSpec[]][]) {
+  for (const [reply, fields] of Object.entries(REPLIES) as [ReplyName, ReplyField[]][]) {
     const row = rows.get(reply);
     for (const field of fields) {
       const wrong = new Set(wrongKinds(field).map((k) => k.key));

@@ -7,7 +7,7 @@ import {
   planRounds,
   REPLIES,
   saveShapeRow,
-  type FieldSpec,
+  type ReplyField,
   type ReplyName,
   type Round,
   type ShapeRow,
@@ -239,7 +239,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
   const started = Date.now();
   await watchPage(page);
   const plans = driver.targets.map((t) =>
-    planRounds(REPLIES[t.reply] as FieldSpec[], t.slots ?? [], t.prelude ?? {}),
+    planRounds(REPLIES[t.reply] as ReplyField[], t.slots ?? [], t.prelude ?? {}),
   );
   const rows: ShapeRow[] = driver.targets.map((t) => ({
     reply: t.reply,
@@ -330,11 +330,11 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
       const fields = [...new Set(round?.cells.map((c) => c.field) ?? [])];
       if (!round || fields.length < 2) continue;
       const target = driver.targets[i];
-      const spec = REPLIES[target.reply] as FieldSpec[];
+      const replyFields = REPLIES[target.reply] as ReplyField[];
       for (const field of fields) {
         const kinds = new Set(round.cells.filter((c) => c.field === field).map((c) => c.kind));
         const alone = planRounds(
-          spec.filter((f) => f.path === field),
+          replyFields.filter((f) => f.path === field),
           target.slots ?? [],
           target.prelude ?? {},
         ).filter((r) => r.cells.some((c) => kinds.has(c.kind)));

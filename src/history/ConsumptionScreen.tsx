@@ -1,16 +1,14 @@
 import {
   createBottomTabNavigator,
-  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '@/ui/exitAppHandler';
-import { LoadingView, ScreenFrame } from '@/ui/shared';
+import { appTabBar, LoadingView, ScreenFrame, tabPaneLayout } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -56,58 +54,22 @@ const TABS = [
   },
 ] as const;
 
-/**
- * Bold labels, large enough to stay legible in the tab colours (large text
- * needs less contrast), a little smaller on narrow phones so that a label such
- * as "Descuento" fits its tab without being broken.
- */
-function TabLabel({ focused, children }: { focused: boolean; children: string }) {
-  const { width } = useWindowDimensions();
-  const fontSize = Math.max(14, Math.min(19, Math.floor(width / TABS.length / 5.4)));
-  return (
-    <Text
-      style={[
-        styles.label,
-        {
-          fontSize,
-          lineHeight: fontSize + 3,
-          color: focused ? appColors.secondary : appColors.gray,
-        },
-      ]}
-      numberOfLines={2}
-      aria-hidden
-    >
-      {children}
-    </Text>
-  );
-}
-
-const noIcon = () => null;
-
-/** The standard tab button, with the label given the whole width of its tab. */
-function TabButton({ style, ...props }: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[style, styles.button]} />;
-}
-
 function HistoryTabs() {
   const translate = useTranslate();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
-      tabBarActiveTintColor: appColors.secondary,
-      tabBarInactiveTintColor: appColors.gray,
-      tabBarStyle: styles.bar,
-      tabBarItemStyle: styles.item,
-      tabBarIcon: noIcon,
-      tabBarIconStyle: styles.noIcon,
-      tabBarLabel: TabLabel,
-      tabBarButton: TabButton,
       sceneStyle: styles.scene,
     }),
     [],
   );
   return (
-    <Tab.Navigator initialRouteName={HISTORY_TABS.BRAND} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName={HISTORY_TABS.BRAND}
+      screenOptions={screenOptions}
+      tabBar={appTabBar}
+      screenLayout={tabPaneLayout}
+    >
       {TABS.map(({ name, labelKey, component, testID }) => (
         <Tab.Screen
           key={name}
@@ -158,9 +120,4 @@ export default function ConsumptionScreen() {
 
 const styles = StyleSheet.create({
   scene: { backgroundColor: appColors.secondary },
-  bar: { backgroundColor: 'white', height: 64, paddingTop: 0 },
-  item: { justifyContent: 'center', minHeight: 48 },
-  button: { paddingHorizontal: 0, justifyContent: 'center' },
-  noIcon: { display: 'none' },
-  label: { fontWeight: 'bold', textAlign: 'center' },
 });

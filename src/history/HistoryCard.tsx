@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { useAppSelector } from '@/store';
-import { brandColour, cardStyles, nameOf, pictureSource } from './cardStyle';
+import { CardFrame, CardPicture, CardText } from './CardFrame';
+import { nameOf } from './cardStyle';
 import { FlagPicture } from './flags/FlagPicture';
 import { amountRows, transactionDateTitle } from './format';
 import { selectRedemptionAbstractById } from './redemptionsSlice';
@@ -17,57 +17,41 @@ import type { TransactionRecord } from './types';
 export const HistoryCard = memo(function HistoryCard({ record }: { record: TransactionRecord }) {
   const translate = useTranslate();
   const brand = useAppSelector((state) => selectRedemptionAbstractById(state, record.marca?.key));
-  const source = brand ? pictureSource(brand.imagenLink) : undefined;
   const brandName = nameOf(record.marca?.value) ?? nameOf(brand?.nombre);
   const country = nameOf(record.pais?.value) ?? nameOf(record.pais?.key);
 
   return (
-    <View
-      style={[
-        cardStyles.card,
-        { backgroundColor: brand ? brandColour(brand.color) : appColors.primary },
-      ]}
-      testID={`history-card-${record.id}`}
-    >
+    <CardFrame colour={brand?.color} testID={`history-card-${record.id}`}>
       <View style={styles.titleRow}>
-        <Text style={[cardStyles.onColour, styles.title]} testID="card-date">
+        <CardText style={styles.title} testID="card-date">
           {transactionDateTitle(record.fechaHora)}
-        </Text>
+        </CardText>
         <View style={styles.flag}>
           <FlagPicture country={record.pais?.key} size={64} accessibilityLabel={country} />
         </View>
       </View>
       <View style={styles.body}>
         <View style={styles.half}>
-          {source ? (
-            <Image
-              source={source}
-              style={styles.picture}
+          {brand ? (
+            <CardPicture
+              link={brand.imagenLink}
+              name={brandName}
               resizeMode="cover"
-              accessible={Boolean(brandName)}
-              accessibilityRole={brandName ? 'image' : undefined}
-              accessibilityLabel={brandName}
-              accessibilityIgnoresInvertColors
-              aria-hidden={brandName ? undefined : true}
-              testID="card-picture"
+              style={styles.picture}
             />
           ) : null}
         </View>
         <View style={styles.half}>
-          <Text style={[cardStyles.onColour, styles.promotion]}>
-            {nameOf(record.nombrePromocion) ?? ''}
-          </Text>
+          <CardText style={styles.promotion}>{nameOf(record.nombrePromocion) ?? ''}</CardText>
           {amountRows(record).map((row) => (
             <View key={row.labelKey} style={styles.amountRow} testID={`amount-row-${row.labelKey}`}>
-              <Text style={[cardStyles.onColour, styles.amountLabel]}>
-                {translate(row.labelKey)}
-              </Text>
-              <Text style={[cardStyles.onColour, styles.amountValue]}>{row.value}</Text>
+              <CardText style={styles.amountLabel}>{translate(row.labelKey)}</CardText>
+              <CardText style={styles.amountValue}>{row.value}</CardText>
             </View>
           ))}
         </View>
       </View>
-    </View>
+    </CardFrame>
   );
 });
 

@@ -16,3 +16,8 @@ export function rememberFocus(): () => void {
 export function onEscapeKey(_handler: () => void): () => void {
   return () => {};
 }
+
+/** Phones move between the tabs of a tab bar by themselves (screen reader, D-pad): each stays a stop. */
+export function rovingTabIndex(_current: boolean): { tabIndex?: 0 | -1 } {
+  return {};
+}

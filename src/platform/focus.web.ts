@@ -46,3 +46,8 @@ export function onEscapeKey(handler: () => void): () => void {
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
+
+/** Only the current tab of a tab bar is a Tab stop; the arrow keys move between them. */
+export function rovingTabIndex(current: boolean): { tabIndex?: 0 | -1 } {
+  return { tabIndex: current ? 0 : -1 };
+}

@@ -43,6 +43,7 @@ interface Focus {
   moveFocusInto: (target: View | null) => void;
   rememberFocus: () => Removal;
   onEscapeKey: (handler: () => void) => Removal;
+  rovingTabIndex: (current: boolean) => { tabIndex?: 0 | -1 };
 }
 interface FontScale {
   getFontScale: () => number;

@@ -1,4 +1,4 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -8,7 +8,15 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { ERROR_TYPE, sendBugReport } from '@/api';
 import { TermsHeader } from '@/ui/headers';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
-import { AppIcon, ChoiceRow, MessageBar, ScreenFrame, useInFlight } from '@/ui/shared';
+import {
+  AppIcon,
+  AppTabBar,
+  ChoiceRow,
+  MessageBar,
+  ScreenFrame,
+  tabPaneLayout,
+  useInFlight,
+} from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { config } from '@/config';
 import { getLanguage, useTranslate } from '@/i18n';
@@ -22,6 +30,7 @@ import {
 } from '@/store';
 
 const ERROR_DURATION_MS = 3000;
+const DISABLED_ACCEPT = { colors: { onSurfaceDisabled: appColors.secondaryAC3 } };
 const REPORT_TAG = `TERMINOS-${ERROR_TYPE.ERROR}`;
 
 type TermsNavigation = DrawerNavigationProp<MainDrawerParamList, 'Terminos'>;
@@ -120,7 +129,10 @@ function AcceptBar({ ticked, busy, onToggle, onAccept }: AcceptBarProps) {
         onPress={onAccept}
         disabled={!ticked || busy}
         accessibilityLabel={translate('legal.button_label')}
-        style={styles.acceptButton}
+        containerColor={ticked ? appColors.secondary : undefined}
+        // The kit's faded grey all but vanishes on the bar's dark blue; this one reads at 6:1.
+        theme={DISABLED_ACCEPT}
+        style={[styles.acceptButton, ticked ? styles.acceptReady : styles.acceptWaiting]}
         testID="terms-accept-button"
       />
     </View>
@@ -180,10 +192,8 @@ export function TermsScreen() {
         screenOptions={{
           headerShown: false,
           tabBarPosition: 'bottom',
-          tabBarActiveTintColor: 'white',
-          tabBarInactiveTintColor: appColors.secondaryAC3,
-          tabBarStyle: styles.tabBar,
         }}
+        screenLayout={tabPaneLayout}
         tabBar={(props) => (
           <View>
             {barShown ? (
@@ -194,7 +204,7 @@ export function TermsScreen() {
                 onAccept={accept}
               />
             ) : null}
-            <BottomTabBar {...props} />
+            <AppTabBar {...props} />
           </View>
         )}
       >
@@ -252,7 +262,6 @@ export function TermsScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: appColors.primary },
   acceptBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,7 +270,9 @@ const styles = StyleSheet.create({
   },
   acceptBox: { flex: 1 },
   acceptLabel: { textAlign: 'left' },
-  acceptButton: { width: 48, height: 48, margin: 0 },
+  acceptButton: { width: 48, height: 48, margin: 0, borderWidth: 2 },
+  acceptReady: { borderColor: 'white' },
+  acceptWaiting: { borderColor: appColors.secondaryAC3, borderStyle: 'dashed' },
   failure: {
     flex: 1,
     alignItems: 'center',

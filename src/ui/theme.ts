@@ -22,6 +22,8 @@ export const appColors = {
   errorAC2: '#D12A2A',
   warningAM3: '#FAE481',
   gray: '#78838E',
+  // The grey for small text on white (5.6:1); `gray` reads at 3.9:1 only.
+  grayText: '#5E6974',
   gray2: '#D7DADD',
   black: 'black',
 } as const;

@@ -7,6 +7,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { settle, until } from '../../app/testing/until';
+import { TAB_COLOURS } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { makeStore, type AppStore } from '@/app/store';
@@ -162,12 +163,13 @@ describe('the tabs', () => {
     expect(labels).toEqual(['Marca', 'Vale', 'Descuento', 'Monedero']);
     const colourOf = (label: string) =>
       StyleSheet.flatten(screen.getByText(label, hidden).props.style);
-    expect(colourOf('Marca')).toMatchObject({ color: appColors.secondary, fontWeight: 'bold' });
-    expect(colourOf('Vale')).toMatchObject({ color: appColors.gray, fontWeight: 'bold' });
+    // Darker than the theme's secondary and gray, which small labels on white would need.
+    expect(colourOf('Marca')).toMatchObject({ color: TAB_COLOURS.current, fontWeight: 'bold' });
+    expect(colourOf('Vale')).toMatchObject({ color: TAB_COLOURS.other, fontWeight: 'bold' });
 
     await openTab('tab-ticket', 'history-tab-ticket');
-    expect(colourOf('Vale').color).toBe(appColors.secondary);
-    expect(colourOf('Marca').color).toBe(appColors.gray);
+    expect(colourOf('Vale').color).toBe(TAB_COLOURS.current);
+    expect(colourOf('Marca').color).toBe(TAB_COLOURS.other);
   });
 
   test("the brand tab lists the employee's brands by priority with their counts and flags", async () => {
@@ -272,6 +274,81 @@ describe('the tabs', () => {
     expect(
       within(screen.getByTestId('history-card-nobrand')).getByTestId('flag-generic'),
     ).toBeTruthy();
+  });
+});
+
+describe('the tab list', () => {
+  const TAB_IDS = ['tab-brand', 'tab-ticket', 'tab-discount', 'tab-wallet'];
+  const selected = () =>
+    TAB_IDS.filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
+  const key = (id: string, name: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId(id), 'keyDown', { key: name, preventDefault });
+    return preventDefault;
+  };
+
+  test('is a tab list whose tabs say which one is selected', async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    expect(screen.getByTestId('tab-bar').props.role).toBe('tablist');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(TAB_IDS);
+    expect(selected()).toEqual(['tab-brand']);
+    expect(screen.getByRole('tab', { name: 'Marca', selected: true })).toBeTruthy();
+  });
+
+  test.each([
+    ['ArrowRight', 'tab-brand', 'tab-ticket', 'history-tab-ticket'],
+    ['ArrowLeft', 'tab-ticket', 'tab-brand', 'history-tab-brand'],
+    // Past either end the arrows wrap round.
+    ['ArrowLeft', 'tab-brand', 'tab-wallet', 'history-tab-wallet'],
+    ['ArrowRight', 'tab-wallet', 'tab-brand', 'history-tab-brand'],
+    ['End', 'tab-ticket', 'tab-wallet', 'history-tab-wallet'],
+    ['Home', 'tab-discount', 'tab-brand', 'history-tab-brand'],
+  ])('%s on %s selects %s and shows its content', async (name, from, to, content) => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    if (from !== 'tab-brand') fireEvent.press(screen.getByTestId(from));
+    await until(() => expect(selected()).toEqual([from]));
+
+    // The key is taken, so the page does not scroll as well.
+    expect(key(from, name)).toHaveBeenCalled();
+    await until(() => expect(selected()).toEqual([to]));
+    expect(screen.getByTestId(content)).toBeTruthy();
+  });
+
+  test('other keys leave the selection alone', async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    for (const name of ['ArrowDown', 'Tab', 'a']) {
+      expect(key('tab-brand', name)).not.toHaveBeenCalled();
+    }
+    await settle(50);
+    expect(selected()).toEqual(['tab-brand']);
+  });
+
+  test('only the shown tab is reachable; a visited one keeps its list out of reach', async () => {
+    await signIn(store);
+    showScreen();
+    await tabsShown();
+    await openTab('tab-wallet', 'history-tab-wallet');
+    expect(historyCards()).toHaveLength(3);
+    // The brand tab, visited first, is kept but hidden.
+    expect(screen.queryByTestId('history-tab-brand')).toBeNull();
+    expect(screen.getByTestId('history-tab-brand', hidden)).toBeTruthy();
+    expect(brandCards()).toEqual([]);
+
+    await openTab('tab-brand', 'history-tab-brand');
+    expect(brandCards()).toHaveLength(4);
+    // The wallet list is still there, with its cards, but nothing of it can be reached.
+    expect(screen.queryByTestId('history-tab-wallet')).toBeNull();
+    expect(historyCards()).toEqual([]);
+    expect(screen.queryAllByTestId(/^history-card-/, hidden)).toHaveLength(3);
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+      'Consumos x marcas: ',
+    ]);
   });
 });
 

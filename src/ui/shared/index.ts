@@ -11,3 +11,4 @@ export type { MessageBarProps } from './MessageBar';
 export { unreachableWhile } from './unreachable';
 export { useInFlight } from './useInFlight';
 export type { InFlight } from './useInFlight';
+export { AppTabBar, TabPane, TAB_COLOURS, appTabBar, tabPaneLayout } from './TabBar';

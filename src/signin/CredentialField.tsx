@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { appColors, theme } from '@/ui/theme';
@@ -22,8 +22,9 @@ export interface CredentialFieldProps {
 /*
  * White outlined field on the screen's blue; labels and text fade while
  * disabled. White on the blue itself reads at only 4.2:1, so the field is
- * filled with the darker blue of the palette (7.7:1), which also lies behind
- * the label when it rises onto the outline.
+ * filled with the darker blue of the palette (7.7:1). The label, once it has
+ * risen onto the outline, stands half outside the field: it carries a patch
+ * of that darker blue of its own.
  */
 const FIELD_FILL = appColors.primaryA2;
 const fieldTheme = {
@@ -77,7 +78,11 @@ export const CredentialField = memo(function CredentialField({
   return (
     <TextInput
       mode="outlined"
-      label={label}
+      label={
+        <Text style={[styles.label, disabled && styles.disabledLabel]} maxFontSizeMultiplier={1.5}>
+          {label}
+        </Text>
+      }
       // The floating label is drawn apart from the field; this names the field itself.
       accessibilityLabel={label}
       value={value}
@@ -101,6 +106,8 @@ export const CredentialField = memo(function CredentialField({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: FIELD_FILL, marginVertical: 8 },
+  label: { color: 'white', backgroundColor: FIELD_FILL, borderRadius: 4, paddingHorizontal: 4 },
+  disabledLabel: { color: theme.colors.onSurfaceDisabled },
   // A finger-sized target; the kit's is 40.
   eye: { width: 48, height: 48, margin: 0, borderRadius: 24 },
 });

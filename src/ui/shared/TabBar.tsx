@@ -26,7 +26,7 @@ const MOVES: Record<string, (index: number, count: number) => number> = {
 
 /** Labels a little smaller on narrow phones, so that each fits its share of the width. */
 function labelSize(width: number, count: number): number {
-  return Math.max(13, Math.min(18, Math.floor(width / count / 6)));
+  return Math.max(13, Math.min(17, Math.floor(width / count / 6)));
 }
 
 function labelOf(options: BottomTabNavigationOptions, fallback: string): string {
@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   current: { borderBottomColor: TAB_COLOURS.marker },
-  label: { fontWeight: 'bold', textAlign: 'center' },
+  // Stretched to the tab's width, so that a long label wraps instead of running past it.
+  label: { alignSelf: 'stretch', fontWeight: 'bold', textAlign: 'center' },
   pane: { flex: 1 },
 });

@@ -277,3 +277,73 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+/*
+ * On a small phone, in each of the four languages: the login, and every tab
+ * of the consumptions of the employee with the longest history, scanned; and
+ * no tab label cut, there or on the legal terms.
+ */
+const ALL_LANGUAGES = [
+  { locale: 'es-ES', consumptions: 'Consumos' },
+  { locale: 'pt-PT', consumptions: 'Consumos' },
+  { locale: 'en-US', consumptions: 'Purchases' },
+  { locale: 'fr-FR', consumptions: 'Consommations' },
+] as const;
+
+/** Labels of the tabs shown whose text runs past their box. */
+async function cutTabLabels(page: Page): Promise<string[]> {
+  return page.locator('[role="tab"]').evaluateAll((tabs) =>
+    tabs.flatMap((tab) =>
+      Array.from(tab.querySelectorAll<HTMLElement>('[dir="auto"]')).flatMap((text) => {
+        if (text.childElementCount > 0 || !text.textContent) return [];
+        const tabBox = tab.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        const cut =
+          text.scrollWidth > text.clientWidth + 1 ||
+          text.scrollHeight > text.clientHeight + 1 ||
+          box.left < tabBox.left - 1 ||
+          box.right > tabBox.right + 1;
+        return cut ? [text.textContent] : [];
+      }),
+    ),
+  );
+}
+
+for (const language of ALL_LANGUAGES) {
+  test.describe(`at 360x640 in ${language.locale}`, () => {
+    test.use({ locale: language.locale, viewport: { width: 360, height: 640 } });
+
+    test('the login and each consumption tab', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expectAccessible(page, 'login, empty');
+      await page.getByTestId('login-user').fill(EMPLOYEE.user);
+      await page.getByTestId('login-password').fill(EMPLOYEE.password);
+      await expectAccessible(page, 'login, filled');
+
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+      await openMenuEntry(page, language.consumptions);
+      await expect(page.getByTestId('history-tab-brand')).toBeVisible({ timeout: 20_000 });
+      for (const tab of ['brand', 'ticket', 'discount', 'wallet']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(`history-tab-${tab}`)).toBeVisible();
+        await expect(
+          page
+            .locator('[data-testid^="history-card-"], [data-testid^="brand-card-"]')
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
+        await expectAccessible(page, `consumptions, ${tab} tab`);
+        expect(await cutTabLabels(page), `cut labels on the ${tab} tab`).toEqual([]);
+      }
+    });
+
+    test('the tab labels of the legal terms', async ({ page }) => {
+      await openApp(page);
+      await signIn(page, NEW_EMPLOYEE);
+      await expect(page.getByTestId('terms-tab-data-protection')).toBeVisible({ timeout: 20_000 });
+      expect(await cutTabLabels(page)).toEqual([]);
+    });
+  });
+}

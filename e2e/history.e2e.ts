@@ -149,3 +149,52 @@ test('pulling a history down fetches it again and shows what came back', async (
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);
   await expect(page.getByText('Caído')).toHaveCount(0);
 });
+
+test('the tab list by keyboard: one Tab stop, the arrows, Home and End; hidden tabs out of reach', async ({
+  page,
+}) => {
+  await openConsumption(page);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  // Visit the wallet tab once, so that its list is kept while another is shown.
+  await tab('Monedero').click();
+  await expect(page.getByTestId('history-tab-wallet')).toBeVisible();
+  await tab('Marca').click();
+  await expect(page.getByTestId('history-tab-brand')).toBeVisible();
+
+  // Only the selected tab is a Tab stop.
+  const stops = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((element) => element.getAttribute('tabindex')));
+  expect(stops).toEqual(['0', '-1', '-1', '-1']);
+
+  await tab('Marca').focus();
+  const moves: [string, string][] = [
+    ['ArrowRight', 'Vale'],
+    ['ArrowRight', 'Descuento'],
+    ['ArrowLeft', 'Vale'],
+    ['End', 'Monedero'],
+    ['ArrowRight', 'Marca'],
+    ['ArrowLeft', 'Monedero'],
+    ['Home', 'Marca'],
+  ];
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    await expect(tab(name), `${key} selects ${name}`).toBeFocused();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  }
+
+  // The wallet list stays on the page, but neither the Tab key nor the accessibility tree reach it.
+  const wallet = page.getByTestId('history-tab-wallet');
+  await expect(wallet).toBeAttached();
+  expect(await wallet.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Historial de monedero:' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Consumos x marcas:' })).toBeVisible();
+  for (let presses = 0; presses < 12; presses++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="history-tab-wallet"]') != null,
+    );
+    expect(inside, 'the focus never enters the hidden wallet tab').toBe(false);
+  }
+});

@@ -78,10 +78,15 @@ export const CredentialField = memo(function CredentialField({
   return (
     <TextInput
       mode="outlined"
+      // A disabled field keeps the kit's own faded label, which is marked as disabled.
       label={
-        <Text style={[styles.label, disabled && styles.disabledLabel]} maxFontSizeMultiplier={1.5}>
-          {label}
-        </Text>
+        disabled ? (
+          label
+        ) : (
+          <Text style={styles.label} maxFontSizeMultiplier={1.5}>
+            {label}
+          </Text>
+        )
       }
       // The floating label is drawn apart from the field; this names the field itself.
       accessibilityLabel={label}
@@ -107,7 +112,6 @@ export const CredentialField = memo(function CredentialField({
 const styles = StyleSheet.create({
   field: { backgroundColor: FIELD_FILL, marginVertical: 8 },
   label: { color: 'white', backgroundColor: FIELD_FILL, borderRadius: 4, paddingHorizontal: 4 },
-  disabledLabel: { color: theme.colors.onSurfaceDisabled },
   // A finger-sized target; the kit's is 40.
   eye: { width: 48, height: 48, margin: 0, borderRadius: 24 },
 });

@@ -30,7 +30,9 @@ function labelSize(width: number, count: number): number {
 }
 
 function labelOf(options: BottomTabNavigationOptions, fallback: string): string {
-  return typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? fallback);
+  return typeof options.tabBarLabel === 'string'
+    ? options.tabBarLabel
+    : (options.title ?? fallback);
 }
 
 /**
@@ -48,7 +50,10 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
     const route = state.routes[index];
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (state.index !== index && !event.defaultPrevented) {
-      navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: state.key,
+      });
     }
   };
 

@@ -42,6 +42,7 @@ const platformFakes = Object.fromEntries(
     'screenCapture',
     'appActive',
     'launchLinks',
+    'connectivity',
   ].map((name) => [`^.*/platform/${name}$`, `<rootDir>/src/platform/fakes/${name}`]),
 );
 

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { fakeAppState } from '../src/platform/fakes/appActive';
+import { fakeConnectivity } from '../src/platform/fakes/connectivity';
 import { fakeKeepAwake } from '../src/platform/fakes/keepAwake';
 import { fakeLaunchLinks } from '../src/platform/fakes/launchLinks';
 import { fakeBrightness } from '../src/platform/fakes/screenBrightness';
@@ -34,6 +35,7 @@ beforeEach(() => {
   fakeScreenCapture.reset();
   fakeAppState.reset();
   fakeLaunchLinks.reset();
+  fakeConnectivity.reset();
 });
 
 // Before the screens are unmounted: what the test's last steps asked of the backend lands.

@@ -1,9 +1,17 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
 
 import { ERROR_TYPE, sendBugReport } from '@/api';
+import { onAppActiveChange } from '@/platform/appActive';
+import { onConnectionBack } from '@/platform/connectivity';
 import { exitAppHandler } from '@/ui/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
@@ -16,18 +24,27 @@ import {
   readRememberedCredentials,
   renewSession,
   selectLogguedUser,
+  tokenCheckOutcome,
   useAppDispatch,
   useAppSelector,
+  validateToken,
   type AppDispatch,
+  type RootState,
 } from '@/store';
 import { BenefitsCarousel } from './BenefitsCarousel';
 import {
+  connectionBack,
   fetchPromotions,
   selectError,
+  selectKeptCodes,
   selectLoadingPromotions,
+  selectOffline,
   selectPromotionIds,
   takePrefetchedPromotions,
 } from './benefitsSlice';
+import { forgetKeptCodes } from './keptCodes';
+import { OfflineBand, OfflineCodes } from './OfflineCodes';
+import { useKeepShownCodes } from './useKeptCodes';
 import { useTillScreen } from './useTillScreen';
 
 const INVALID_TOKEN = 'Token inválido';
@@ -83,6 +100,74 @@ async function runFetchProcedure(deps: FetchProcedureDeps, signInsLeft: number):
   await runFetchProcedure(deps, signInsLeft - 1);
 }
 
+/** Waits before each check of a start without network: 2 s, then twice as long each time, up to 30 s. */
+export function offlineRetryDelay(attempt: number): number {
+  return Math.min(2000 * 2 ** attempt, 30_000);
+}
+
+/**
+ * Checks the token again after a start without network. No answer: still
+ * offline (gives true). Any answer: the usual fetch procedure takes over, and
+ * the kept codes of a refused token are deleted first.
+ */
+async function runOfflineCheck(deps: FetchProcedureDeps): Promise<boolean> {
+  const { dispatch } = deps;
+  const outcome = tokenCheckOutcome(await dispatch(validateToken()));
+  if (outcome === 'no-answer') return true;
+  if (outcome === 'refused') await forgetKeptCodes();
+  dispatch(connectionBack());
+  await runFetchProcedure(deps, MAX_SILENT_SIGN_INS);
+  return false;
+}
+
+/**
+ * While the screen is shown without network, checks again with a growing wait,
+ * and at once when the app comes back to the front or the browser says that
+ * the network is back. One check at a time.
+ */
+function useOfflineRetry(offline: boolean, check: () => Promise<boolean>): () => void {
+  const focused = useIsFocused();
+  const retryNow = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!offline || !focused) return;
+    let live = true;
+    let running = false;
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer = setTimeout(() => void tryNow(), offlineRetryDelay(attempt));
+      attempt += 1;
+    };
+    const tryNow = async () => {
+      if (running || !live) return;
+      running = true;
+      clearTimeout(timer);
+      let stillOffline = true;
+      try {
+        stillOffline = await check();
+      } catch {
+        // A check that broke counts as one without an answer.
+      }
+      running = false;
+      if (live && stillOffline) schedule();
+    };
+    schedule();
+    retryNow.current = () => void tryNow();
+    const removeActive = onAppActiveChange((active) => {
+      if (active) void tryNow();
+    });
+    const removeOnline = onConnectionBack(() => void tryNow());
+    return () => {
+      live = false;
+      retryNow.current = () => undefined;
+      clearTimeout(timer);
+      removeActive();
+      removeOnline();
+    };
+  }, [offline, focused, check]);
+  return useCallback(() => retryNow.current(), []);
+}
+
 export function BenefitsScreen() {
   const translate = useTranslate();
   const dispatch = useAppDispatch();
@@ -92,22 +177,39 @@ export function BenefitsScreen() {
   const [barVisible, setBarVisible] = useState(false);
   // Each failure is a new bar: its own 3 seconds and its own announcement, even over a bar still shown.
   const [barId, setBarId] = useState(0);
+  const offline = useAppSelector(selectOffline);
+  const keptCount = useAppSelector(selectKeptCodes).length;
   useNoScreenCaptureWhileFocused('benefits');
   useTillScreen();
+  useKeepShownCodes();
 
-  const fetchBenefits = useCallback(() => {
-    void runFetchProcedure(
-      {
-        dispatch,
-        showError: () => {
-          setBarId((id) => id + 1);
-          setBarVisible(true);
-        },
-        openLogin: () => navigation.navigate(ROUTES.LOGIN, { sessionExpired: true }),
+  const deps = useCallback(
+    (): FetchProcedureDeps => ({
+      dispatch,
+      showError: () => {
+        setBarId((id) => id + 1);
+        setBarVisible(true);
       },
-      MAX_SILENT_SIGN_INS,
-    );
-  }, [dispatch, navigation]);
+      openLogin: () => navigation.navigate(ROUTES.LOGIN, { sessionExpired: true }),
+    }),
+    [dispatch, navigation],
+  );
+  const checkOffline = useCallback(() => runOfflineCheck(deps()), [deps]);
+  const retryNow = useOfflineRetry(offline, checkOffline);
+
+  // Read from the store when focused, so that the network's return does not count as a new focus.
+  const store = useStore<RootState>();
+  const fetchBenefits = useCallback(() => {
+    if (selectOffline(store.getState())) {
+      // The fetch of the start, sent with the same unchecked token, ends as it ends: the
+      // token is checked again first, by the retries.
+      void takePrefetchedPromotions()?.catch(() => undefined);
+      return;
+    }
+    void runFetchProcedure(deps(), MAX_SILENT_SIGN_INS);
+  }, [deps, store]);
+  // A pull or the retry button: at once.
+  const refresh = offline ? retryNow : fetchBenefits;
 
   useFocusEffect(
     useCallback(() => {
@@ -124,7 +226,9 @@ export function BenefitsScreen() {
   const empty = loading === LoadingState.SUCCESS && promotionCount === 0;
 
   let middle;
-  if (empty) {
+  if (offline && keptCount > 0) {
+    middle = <OfflineCodes />;
+  } else if (empty) {
     middle = (
       <View style={styles.middle} testID="benefits-empty">
         <AppIcon name="ticket-percent-outline" size={120} color="#d9d9d9" />
@@ -147,7 +251,7 @@ export function BenefitsScreen() {
         <Button
           mode="contained"
           icon="reload"
-          onPress={fetchBenefits}
+          onPress={refresh}
           buttonColor="white"
           textColor={appColors.primary}
           style={styles.retry}
@@ -174,15 +278,18 @@ export function BenefitsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={loading === LoadingState.LOADING}
-            onRefresh={fetchBenefits}
+            onRefresh={refresh}
             colors={[appColors.primary]}
             tintColor={appColors.primary}
           />
         }
       >
         <EmployeeBlock />
+        {offline ? <OfflineBand withCodes={keptCount > 0} /> : null}
         {middle}
-        {empty ? null : <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>}
+        {empty || offline ? null : (
+          <Text style={styles.hint}>{translate('beneficts.header_subtext')}</Text>
+        )}
       </ScrollView>
       <MessageBar
         key={barId}

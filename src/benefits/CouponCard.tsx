@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '@/stor
 import { canPay, montoText } from './amount';
 import { useCardState } from './cardState';
 import {
+  codeShown,
   folioOf,
   selectBenefitsById,
   updateCupon,
@@ -181,6 +182,20 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   }
   // A countdown counts down a code: without one there is nothing to run out.
   const counting = expiry !== null && hasCode(record) && status !== LoadingState.LOADING;
+
+  // A code with a known end is kept for a start without network (see keptCodes).
+  const shownCode = expiry !== null && hasCode(record) ? record.codigoFolio : null;
+  useEffect(() => {
+    dispatch(
+      codeShown({
+        idPromocion: id,
+        shown:
+          shownCode === null || expiry === null
+            ? null
+            : { code: shownCode, kind: type ?? '', expiresAt: expiry },
+      }),
+    );
+  }, [dispatch, id, shownCode, type, expiry]);
 
   return (
     <View style={[styles.card, styles.activeCard]} testID={`coupon-card-${id}`}>

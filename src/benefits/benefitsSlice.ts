@@ -24,6 +24,7 @@ import {
 } from '@/api';
 import { translate, type TranslationKey } from '@/i18n';
 import { LoadingState, sessionEnded, type RootState } from '@/store';
+import type { KeptCode } from './keptCodes';
 
 export type PromotionId = number | string;
 
@@ -52,6 +53,15 @@ export interface BenefitsState extends EntityState<PromotionRecord, PromotionId>
   loading: LoadingState;
   loadingRegCode: LoadingState;
   error: string | undefined;
+  /**
+   * The codes the cards show, with their ends, by promotion: what is kept for a
+   * start without network. Null until the promotions of this session arrive.
+   */
+  shownCodes: Record<string, KeptCode> | null;
+  /** Started without an answer from the network: the kept codes stand in for the promotions. */
+  offline: boolean;
+  /** The codes kept from the last session, shown while `offline`. */
+  keptCodes: KeptCode[];
 }
 
 /** No sort order: records keep the order of the reply. */
@@ -63,6 +73,9 @@ const initialState: BenefitsState = promotionsAdapter.getInitialState({
   loading: LoadingState.IDLE,
   loadingRegCode: LoadingState.IDLE,
   error: undefined,
+  shownCodes: null,
+  offline: false,
+  keptCodes: [],
 });
 
 /**
@@ -187,6 +200,34 @@ const benefitsSlice = createSlice({
       const { idPromocion, codigoFolio } = action.payload;
       promotionsAdapter.updateOne(state, { id: idPromocion, changes: { codigoFolio } });
     },
+    /** What a card shows now: its code and when it ends, or nothing (no code, no countdown). */
+    codeShown(state, action: PayloadAction<{ idPromocion: PromotionId; shown: KeptCode | null }>) {
+      const { idPromocion, shown } = action.payload;
+      if (state.shownCodes === null) return;
+      const id = String(idPromocion);
+      const before = state.shownCodes[id];
+      if (shown === null) {
+        if (before) delete state.shownCodes[id];
+        return;
+      }
+      if (
+        before?.code === shown.code &&
+        before.kind === shown.kind &&
+        before.expiresAt === shown.expiresAt
+      )
+        return;
+      state.shownCodes[id] = { ...shown };
+    },
+    /** A start whose token check got no answer: the kept codes are shown until the network answers. */
+    offlineStarted(state, action: PayloadAction<KeptCode[]>) {
+      state.offline = true;
+      state.keptCodes = action.payload;
+    },
+    /** The network answered: the usual path takes over. */
+    connectionBack(state) {
+      state.offline = false;
+      state.keptCodes = [];
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -198,6 +239,10 @@ const benefitsSlice = createSlice({
       .addCase(fetchPromotions.fulfilled, (state, action) => {
         promotionsAdapter.setAll(state, action.payload);
         state.loading = LoadingState.SUCCESS;
+        // The cards are made anew, and say again what they show.
+        state.shownCodes = {};
+        state.offline = false;
+        state.keptCodes = [];
       })
       .addCase(fetchPromotions.rejected, (state, action) => {
         state.loading = LoadingState.ERROR;
@@ -225,6 +270,9 @@ const benefitsSlice = createSlice({
     selectLoadingPromotions: (state) => state.loading,
     selectLoadingRegCode: (state) => state.loadingRegCode,
     selectError: (state) => state.error,
+    selectShownCodes: (state) => state.shownCodes,
+    selectOffline: (state) => state.offline,
+    selectKeptCodes: (state) => state.keptCodes,
   },
 });
 
@@ -234,7 +282,7 @@ declare module '@/store/store' {
   interface LazyLoadedSlices extends WithSlice<typeof benefitsSlice> {}
 }
 
-export const { updateQrCode } = benefitsSlice.actions;
+export const { updateQrCode, codeShown, offlineStarted, connectionBack } = benefitsSlice.actions;
 export const {
   selectAllPromotions,
   selectPromotionIds,
@@ -242,5 +290,8 @@ export const {
   selectLoadingPromotions,
   selectLoadingRegCode,
   selectError,
+  selectShownCodes,
+  selectOffline,
+  selectKeptCodes,
 } = benefitsSlice.getSelectors((state: RootState) => state.benefits ?? initialState);
 export default benefitsSlice;

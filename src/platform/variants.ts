@@ -33,6 +33,9 @@ interface BackButton {
   addBackButtonHandler: (handler: () => boolean) => Removal;
   exitApp: () => void;
 }
+interface Connectivity {
+  onConnectionBack: (listener: () => void) => Removal;
+}
 interface BottomSheetPanel {
   BottomSheetPanel: Component<BottomSheetPanelProps>;
 }
@@ -117,6 +120,14 @@ export type CheckedVariants = [
   AllHave<
     BottomSheetPanel,
     [typeof import('./BottomSheetPanel'), typeof import('./fakes/BottomSheetPanel')]
+  >,
+  AllHave<
+    Connectivity,
+    [
+      typeof import('./connectivity'),
+      typeof import('./connectivity.web'),
+      typeof import('./fakes/connectivity'),
+    ]
   >,
   AllHave<Device, [typeof import('./device'), typeof import('./fakes/device')]>,
   AllHave<Focus, [typeof import('./focus'), typeof import('./focus.web')]>,

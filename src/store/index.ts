@@ -16,6 +16,7 @@ export { sessionEnded, selectSessionGeneration, dropRepliesOfEndedSessions } fro
 export {
   loginUser,
   validateToken,
+  tokenCheckOutcome,
   acceptTerm,
   setDataFromStorage,
   resetData,
@@ -26,7 +27,7 @@ export {
   selectError,
   selectValidMessage,
 } from './loginSlice';
-export type { UserRecord, LoginState } from './loginSlice';
+export type { UserRecord, LoginState, TokenCheckFailure } from './loginSlice';
 export {
   hasAcceptedTerms,
   readRememberedCredentials,
@@ -43,5 +44,6 @@ export {
   onSessionExpired,
   SIGN_OUT_KEYS,
   SIGNED_OUT_KEY,
+  KEPT_CODES_KEY,
 } from './session';
 export type { Credentials, Renewal, SilentSignIn, StoredSignIn } from './session';

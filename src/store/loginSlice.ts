@@ -72,20 +72,42 @@ function isUsableRecord(signedIn: UserRecord | undefined): signedIn is UserRecor
   return signedIn !== undefined && !!signedIn.token;
 }
 
-export const validateToken = createAsyncThunk<string, void, { rejectValue: string }>(
-  'auth/validate_token',
-  async (_, { rejectWithValue }) => {
-    try {
-      const { data } = await authInstance.get<unknown>('auth/validate_token');
-      // A 2xx whose body is no JSON object (cut short, garbled) vouches for nothing.
-      const reply = record(data);
-      if (!reply) throw new TypeError('The token check answered without a JSON object');
-      return text(reply.message);
-    } catch (error) {
-      return rejectWithValue(messageOf(error));
-    }
-  },
-);
+/**
+ * How a failed token check ended: no answer at all (no network, or the time
+ * limit), a refusal of the token (a 4xx answer), or any other failure (a
+ * server fault, a broken reply).
+ */
+export type TokenCheckFailure = 'no-answer' | 'refused' | 'failed';
+
+function tokenCheckFailure(error: unknown): TokenCheckFailure {
+  if (!isRequestFailure(error)) return 'failed';
+  if (error.code === NETWORK_ERROR) return 'no-answer';
+  return isRefusal(error.status) ? 'refused' : 'failed';
+}
+
+export const validateToken = createAsyncThunk<
+  string,
+  void,
+  { rejectValue: string; rejectedMeta: { failure: TokenCheckFailure } }
+>('auth/validate_token', async (_, { rejectWithValue }) => {
+  try {
+    const { data } = await authInstance.get<unknown>('auth/validate_token');
+    // A 2xx whose body is no JSON object (cut short, garbled) vouches for nothing.
+    const reply = record(data);
+    if (!reply) throw new TypeError('The token check answered without a JSON object');
+    return text(reply.message);
+  } catch (error) {
+    return rejectWithValue(messageOf(error), { failure: tokenCheckFailure(error) });
+  }
+});
+
+/** What a finished token check came to: 'valid', or how it failed. */
+export function tokenCheckOutcome(
+  action: Awaited<ReturnType<ReturnType<typeof validateToken>>>,
+): 'valid' | TokenCheckFailure {
+  if (validateToken.fulfilled.match(action)) return 'valid';
+  return action.meta.failure ?? 'failed';
+}
 
 export const acceptTerm = createAsyncThunk<
   { message: string; userData: UserRecord },

@@ -22,9 +22,15 @@ export const BLOCKED_UNTIL_KEY = 'blockedUntil';
 export const SIGNED_OUT_KEY = 'signed_out';
 
 /**
+ * The coupon codes last shown to the employee, kept for a start without an
+ * answer from the network (see the benefits feature, which reads and writes it).
+ */
+export const KEPT_CODES_KEY = 'kept_codes';
+
+/**
  * What sign-out deletes, in this order: the credentials, then the scanned
- * ticket, whose payload names the employee. The lockout and the language
- * belong to the phone and stay.
+ * ticket, whose payload names the employee, and the kept coupon codes. The
+ * lockout and the language belong to the phone and stay.
  */
 export const SIGN_OUT_KEYS = [
   USER_DATA_KEY,
@@ -33,6 +39,7 @@ export const SIGN_OUT_KEYS = [
   USERNAME_KEY,
   KEEP_SIGN_KEY,
   TICKET_PAYLOAD_KEY,
+  KEPT_CODES_KEY,
 ] as const;
 
 const SIGN_OUT_REPORT = 'SIGN-OUT-error';

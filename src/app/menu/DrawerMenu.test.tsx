@@ -118,6 +118,7 @@ describe('sign-out', () => {
     expect(deletions.mock.calls.map(([key]) => key)).toEqual([
       ...CREDENTIAL_KEYS,
       'ticketPayload',
+      'kept_codes',
       'signed_out',
     ]);
     expect(memorySecureStore.snapshot()).toEqual(phone);

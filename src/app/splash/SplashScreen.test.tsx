@@ -378,40 +378,52 @@ describe('requests never answered end at the time limit', () => {
   beforeEach(() => setRequestTimeout(LIMIT_MS));
   afterEach(() => setRequestTimeout(undefined));
 
+  // No answer to the token check is no network: an employee who has accepted the terms goes
+  // on to the benefits screen (its codes kept from the last session) without a silent sign-in;
+  // one still to accept them needs the network, so the silent sign-in follows.
   test.each([
     {
       name: 'the token check',
+      account: EMPLOYEE,
+      password: EMPLOYEE.password,
       held: ['/pro/auth/validate_token'],
       route: 'Beneficios',
       reports: ['TOKEN-error'],
+      auth: ['/pro/auth/validate_token'],
     },
     {
-      name: 'the token check and the silent sign-in',
+      name: 'the token check and the silent sign-in, terms still to accept,',
+      account: NEW_EMPLOYEE,
+      password: NEW_EMPLOYEE.password,
       held: ['/pro/auth/validate_token', '/pro/auth/token'],
       route: 'Login',
       reports: ['TOKEN-error', 'LOGIN-error'],
+      auth: ['/pro/auth/validate_token', '/pro/auth/token'],
     },
-  ])('$name held: the splash goes on to $route', async ({ held, route, reports }) => {
-    const record = await earlierSignIn();
-    memorySecureStore.seed(remembered(record));
-    for (const path of held) await devBackend.fault({ path, kind: 'hang' });
-    await devBackend.clearRequests();
+  ])(
+    '$name held: the splash goes on to $route',
+    async ({ account, password, held, route, reports, auth }) => {
+      const record = await earlierSignIn(account);
+      memorySecureStore.seed(remembered(record, password));
+      for (const path of held) await devBackend.fault({ path, kind: 'hang' });
+      await devBackend.clearRequests();
 
-    const app = renderApp();
-    for (const path of held) {
-      // Fake time stands still until the backend holds the request, then passes the limit.
-      while ((await devBackend.requests(path)).length === 0) {
-        await act(() => nextTurn());
+      const app = renderApp();
+      for (const path of held) {
+        // Fake time stands still until the backend holds the request, then passes the limit.
+        while ((await devBackend.requests(path)).length === 0) {
+          await act(() => nextTurn());
+        }
+        expect(drawerRoute(app)).toBe('Splash');
+        act(() => jest.advanceTimersByTime(LIMIT_MS));
       }
-      expect(drawerRoute(app)).toBe('Splash');
-      act(() => jest.advanceTimersByTime(LIMIT_MS));
-    }
-    await until(() => expect(drawerRoute(app)).toBe(route), { stepMs: 0 });
-    await until(async () => expect((await splashReports()).sort()).toEqual(reports.sort()), {
-      stepMs: 0,
-    });
-    expect(await authRequests()).toEqual(['/pro/auth/validate_token', '/pro/auth/token']);
-  });
+      await until(() => expect(drawerRoute(app)).toBe(route), { stepMs: 0 });
+      await until(async () => expect((await splashReports()).sort()).toEqual(reports.sort()), {
+        stepMs: 0,
+      });
+      expect(await authRequests()).toEqual(auth);
+    },
+  );
 });
 
 test('a resumed sign-in asks for the promotions once, beside the token check', async () => {

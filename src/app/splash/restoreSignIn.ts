@@ -1,10 +1,12 @@
 import { ERROR_TYPE, sendBugReport, userRecord } from '@/api';
+import { forgetKeptCodes, offlineStarted, readKeptCodes } from '@/benefits';
 import {
   finishSignOut,
   hasAcceptedTerms,
   readStoredSignIn,
   setDataFromStorage,
   silentSignIn,
+  tokenCheckOutcome,
   validateToken,
   type AppDispatch,
   type UserRecord,
@@ -105,13 +107,26 @@ export async function restoreSignIn(
   }
 
   try {
-    const validation = await settle(dispatch(validateToken()).unwrap());
+    const check = dispatch(validateToken());
+    const validation = await settle(check.unwrap());
     if (validation.ok) {
       dispatch(setDataFromStorage({ userData: record ?? {}, token }));
       signedIn(handOver, record ?? {});
       return;
     }
     void sendBugReport(validation.failure, tag('TOKEN'));
+    const outcome = tokenCheckOutcome(await check);
+    if (outcome === 'no-answer' && record && hasAcceptedTerms(record)) {
+      // No network (not a refusal): the stored sign-in is taken up as it is, and the
+      // benefits screen shows the codes kept from the last session until the network
+      // answers, when it checks the token again.
+      dispatch(offlineStarted(await readKeptCodes(record)));
+      dispatch(setDataFromStorage({ userData: record, token }));
+      handOver(ROUTES.BENEFICTS);
+      return;
+    }
+    // Codes of a refused token's session are not shown again.
+    if (outcome === 'refused') await forgetKeptCodes();
 
     const user = signInName(record);
     if (user === null) {

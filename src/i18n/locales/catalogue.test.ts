@@ -44,6 +44,9 @@ const ADDED_TEXTS = [
   'map.inputHint',
   'paygo.ticketInfoBody.labelled',
   'beneficts.qr_card.code_unavailable',
+  'beneficts.offline.band',
+  'beneficts.offline.issued_earlier',
+  'beneficts.offline.expired',
 ];
 
 describe('catalogue shape', () => {

@@ -68,6 +68,13 @@ const en: Catalogue = {
     },
     retry: 'Try again',
     header: 'Your benefits',
+    // A start without network: the codes kept from the last session.
+    offline: {
+      band: 'No connection',
+      issued_earlier:
+        'These codes were issued before the connection was lost. They are valid until their time runs out.',
+      expired: 'Code expired. You can regenerate it when the connection is back.',
+    },
     header_subtext: 'Select your benefit by swiping the images with your finger.',
     empty: 'You have no benefits available right now.',
     user: {

@@ -70,6 +70,13 @@ const es = {
     },
     retry: 'Reintentar',
     header: 'Tus beneficios',
+    // A start without network: the codes kept from the last session.
+    offline: {
+      band: 'Sin conexión',
+      issued_earlier:
+        'Estos códigos se emitieron antes de perder la conexión. Valen hasta que venza su tiempo.',
+      expired: 'Código vencido. Podrás regenerarlo cuando vuelva la conexión.',
+    },
     header_subtext: 'Selecciona tu beneficio deslizando las imágenes con el dedo.',
     empty: 'Ahora mismo no tienes beneficios disponibles.',
     user: {

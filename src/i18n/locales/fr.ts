@@ -69,6 +69,13 @@ const fr: Catalogue = {
     },
     retry: 'Réessayer',
     header: 'Tes avantages',
+    // A start without network: the codes kept from the last session.
+    offline: {
+      band: 'Pas de connexion',
+      issued_earlier:
+        "Ces codes ont été émis avant la perte de connexion. Ils restent valables jusqu'à la fin de leur durée.",
+      expired: 'Code expiré. Vous pourrez le régénérer quand la connexion reviendra.',
+    },
     header_subtext: 'Sélectionne ton avantage en faisant glisser les images avec le doigt.',
     empty: "Tu n'as aucun avantage disponible pour le moment.",
     user: {

@@ -69,6 +69,13 @@ const pt: Catalogue = {
     },
     retry: 'Tentar novamente',
     header: 'Os teus benefícios',
+    // A start without network: the codes kept from the last session.
+    offline: {
+      band: 'Sem ligação',
+      issued_earlier:
+        'Estes códigos foram emitidos antes de perder a ligação. Valem até acabar o seu tempo.',
+      expired: 'Código expirado. Poderá regenerá-lo quando a ligação voltar.',
+    },
     header_subtext: 'Seleciona o teu benefício deslizando as imagens com o dedo.',
     empty: 'De momento não tens benefícios disponíveis.',
     user: {

@@ -1,0 +1,248 @@
+import '@/app/testing/navigationMocks';
+
+import { act, screen, within } from '@testing-library/react-native';
+
+import { signOut } from '@/app/menu/signOut';
+import { makeStore } from '@/app/store';
+import { ACCOUNTS, rememberedSignIn } from '@/app/testing/rememberedSignIn';
+import { renderApp } from '@/app/testing/renderApp';
+import { settle, until } from '@/app/testing/until';
+import { fakeConnectivity } from '@/platform/fakes/connectivity';
+import { memorySecureStore } from '@/platform/fakes/secureStore';
+import type { UserRecord } from '@/store';
+import { devBackend } from '@/testing/devBackend';
+import { parseKeptCodes, type KeptCode } from '../keptCodes';
+import { keptCodesWritten } from '../useKeptCodes';
+import { offlineRetryDelay } from '../BenefitsScreen';
+import { useCountdownTimers } from './support';
+
+const KEY = 'kept_codes';
+const MINUTE = 60_000;
+const hidden = { includeHiddenElements: true };
+/** Every request of a start: the token check, the promotions, the silent sign-in, the reports. */
+const START_PATHS = [
+  '/pro/auth/validate_token',
+  '/pro/promociones',
+  '/pro/auth/token',
+  '/dev/logs/apk',
+];
+
+async function noNetwork() {
+  for (const path of START_PATHS) await devBackend.fault({ path, kind: 'drop', times: 100 });
+}
+
+function kept(employee: unknown, codes: KeptCode[]) {
+  return JSON.stringify({ employee, codes });
+}
+
+const codeOf = (code: string, minutesLeft: number, kind = 'Porcentaje'): KeptCode => ({
+  code,
+  kind,
+  expiresAt: Date.now() + minutesLeft * MINUTE,
+});
+
+const band = () => screen.queryByTestId('benefits-offline-band', hidden);
+const offlineCards = () => screen.queryAllByTestId(/^offline-code-\d+$/, hidden);
+
+beforeEach(async () => {
+  await devBackend.reset();
+  useCountdownTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the stored record', () => {
+  const lucia = '1001';
+  it.each<[string, string | null, KeptCode[] | null]>([
+    ['nothing stored', null, []],
+    ['the employee’s codes', kept(lucia, [codeOf('F-1', 3)]), [codeOf('F-1', 3)]],
+    ['another employee’s codes', kept('1002', [codeOf('F-1', 3)]), []],
+    ['not JSON', '{"employee": "10', null],
+    ['no list of codes', JSON.stringify({ employee: lucia }), null],
+    ['no employee', JSON.stringify({ codes: [] }), null],
+    [
+      'a code without its end',
+      kept(lucia, [{ code: 'F-1', kind: 'Porcentaje' } as KeptCode]),
+      null,
+    ],
+    ['an empty code', kept(lucia, [codeOf('', 3)]), null],
+  ])('%s', (_name, stored, expected) => {
+    expect(parseKeptCodes(stored, lucia)).toEqual(expected);
+  });
+});
+
+describe('a start without network', () => {
+  let record: UserRecord;
+  beforeEach(async () => {
+    record = await rememberedSignIn(ACCOUNTS.lucia);
+  });
+
+  /** Seeds the kept codes, cuts the network, starts the app and lets the start run its course. */
+  async function startOffline(stored: string | undefined) {
+    if (stored !== undefined) memorySecureStore.seed({ [KEY]: stored });
+    await noNetwork();
+    await devBackend.clearRequests();
+    const app = renderApp();
+    await until(() => expect(app.currentRoute()).toBe('Beneficios'), { stepMs: 0 });
+    await settle(200, 0);
+    return app;
+  }
+
+  it.each([
+    {
+      name: 'codes within their life: shown with the time left and the band',
+      stored: () =>
+        kept(record.idColaborador, [codeOf('F-DESC', 10), codeOf('F-VALE', 3, 'Monto diario')]),
+      shown: ['10:00', '03:00'],
+      expired: 0,
+      storedAfter: true,
+    },
+    {
+      name: 'a code past its life: shown as expired, beside one still valid',
+      stored: () => kept(record.idColaborador, [codeOf('F-OLD', -1), codeOf('F-NEW', 5)]),
+      shown: ['00:00', '05:00'],
+      expired: 1,
+      storedAfter: true,
+    },
+    {
+      name: 'another employee’s codes: none shown, and deleted',
+      stored: () => kept('9999', [codeOf('F-DESC', 10)]),
+      shown: [],
+      expired: 0,
+      storedAfter: false,
+    },
+    {
+      name: 'a garbled record: none shown, and deleted',
+      stored: () => 'qr:F-DESC;10min',
+      shown: [],
+      expired: 0,
+      storedAfter: false,
+    },
+  ])('$name', async ({ stored, shown, expired, storedAfter }) => {
+    const text = stored();
+    await startOffline(text);
+
+    expect(band()).not.toBeNull();
+    const cards = offlineCards();
+    expect(
+      cards.map((card) => within(card).getByTestId('countdown-text', hidden).props.children),
+    ).toEqual(shown);
+    expect(screen.queryAllByTestId('offline-code-expired', hidden)).toHaveLength(expired);
+    // Nothing can be renewed without network.
+    for (const card of cards) {
+      expect(within(card).getByRole('button', { ...hidden, name: /Regenerar/ })).toBeDisabled();
+    }
+    // No silent sign-in without network: the stored sign-in is taken up as it is.
+    expect((await devBackend.requests('/pro/auth/token')).length).toBe(0);
+    expect(memorySecureStore.snapshot()[KEY]).toBe(storedAfter ? text : undefined);
+  });
+
+  it('a code runs out while shown: it turns expired', async () => {
+    await startOffline(kept(record.idColaborador, [codeOf('F-DESC', 1)]));
+    expect(screen.queryByTestId('offline-code-expired', hidden)).toBeNull();
+    act(() => jest.advanceTimersByTime(MINUTE + 1000));
+    expect(screen.getByTestId('offline-code-expired', hidden)).toBeTruthy();
+  });
+
+  it('without kept codes: the band and the offline picture', async () => {
+    await startOffline(undefined);
+    expect(band()).not.toBeNull();
+    expect(offlineCards()).toEqual([]);
+    expect(screen.getByTestId('benefits-offline', hidden)).toBeTruthy();
+  });
+
+  it('retries with a growing wait, and on the network’s return the fresh codes replace the band', async () => {
+    expect([0, 1, 2, 3, 4, 5].map(offlineRetryDelay)).toEqual([
+      2000, 4000, 8000, 16000, 30000, 30000,
+    ]);
+    await startOffline(kept(record.idColaborador, [codeOf('F-DESC', 10)]));
+    const checks = async () => (await devBackend.requests('/pro/auth/validate_token')).length;
+    expect(await checks()).toBe(1);
+    act(() => jest.advanceTimersByTime(2000));
+    await until(async () => expect(await checks()).toBe(2), { stepMs: 0 });
+    act(() => jest.advanceTimersByTime(3000));
+    await settle(100, 0);
+    expect(await checks()).toBe(2);
+    act(() => jest.advanceTimersByTime(1000));
+    await until(async () => expect(await checks()).toBe(3), { stepMs: 0 });
+
+    await devBackend.clearFaults();
+    fakeConnectivity.comeBack();
+    await until(() => expect(screen.getByTestId('coupon-card-1', hidden)).toBeTruthy(), {
+      stepMs: 0,
+    });
+    expect(band()).toBeNull();
+    expect(offlineCards()).toEqual([]);
+    // The fresh codes are kept in their place.
+    await until(async () => {
+      await keptCodesWritten();
+      const codes = parseKeptCodes(memorySecureStore.snapshot()[KEY] ?? null, '1001');
+      expect(codes?.map((code) => code.code)).not.toContain('F-DESC');
+      expect(codes?.length).toBeGreaterThan(0);
+    });
+  });
+
+  it('a refused token at start: the kept codes are deleted, no band', async () => {
+    memorySecureStore.seed({ [KEY]: kept(record.idColaborador, [codeOf('F-DESC', 10)]) });
+    await devBackend.fault({
+      path: '/pro/auth/validate_token',
+      kind: 'status',
+      status: 401,
+      body: { message: 'Token inválido' },
+    });
+    const app = renderApp();
+    await until(() => expect(app.currentRoute()).toBe('Beneficios'), { stepMs: 0 });
+    await settle(200, 0);
+    expect(band()).toBeNull();
+    expect(memorySecureStore.snapshot()[KEY]).not.toContain('F-DESC');
+  });
+
+  it('a refused token when the network answers again: the kept codes are deleted too', async () => {
+    await startOffline(kept(record.idColaborador, [codeOf('F-DESC', 10)]));
+    await devBackend.clearFaults();
+    await devBackend.fault({
+      path: '/pro/auth/validate_token',
+      kind: 'status',
+      status: 401,
+      body: { message: 'Token inválido' },
+    });
+    fakeConnectivity.comeBack();
+    await until(() => expect(band()).toBeNull(), { stepMs: 0 });
+    await settle(200, 0);
+    expect(memorySecureStore.snapshot()[KEY] ?? '').not.toContain('F-DESC');
+  });
+});
+
+describe('codes kept while signed in', () => {
+  it('the codes shown are kept with their end, under the employee number, and sign-out deletes them', async () => {
+    const record = await rememberedSignIn(ACCOUNTS.lucia);
+    const app = renderApp(makeStore());
+    await until(() => expect(screen.getByTestId('coupon-card-1', hidden)).toBeTruthy());
+    await until(async () => {
+      await keptCodesWritten();
+      expect(memorySecureStore.snapshot()[KEY]).toBeDefined();
+    });
+    const stored = JSON.parse(memorySecureStore.snapshot()[KEY]) as {
+      employee: string;
+      codes: KeptCode[];
+    };
+    expect(stored.employee).toBe(String(record.idColaborador));
+    const discount = app.store.getState().benefits.entities[1];
+    expect(stored.codes).toContainEqual({
+      code: discount.codigoFolio,
+      kind: 'Porcentaje',
+      expiresAt: Date.now() + 15 * MINUTE,
+    });
+    // Only the code, its kind and its end: no token, no password, no name.
+    const text = memorySecureStore.snapshot()[KEY];
+    for (const secret of [record.token, ACCOUNTS.lucia.password, record.nombres]) {
+      expect(text).not.toContain(String(secret));
+    }
+
+    await act(() => signOut(app.store.dispatch));
+    await keptCodesWritten();
+    expect(memorySecureStore.snapshot()[KEY]).toBeUndefined();
+  });
+});

@@ -11,6 +11,7 @@ import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '@/stor
 import { canPay, montoText } from './amount';
 import { useCardState } from './cardState';
 import {
+  CODE_LIFETIME_MS,
   codeShown,
   folioOf,
   selectBenefitsById,
@@ -23,9 +24,6 @@ import { CouponQr } from './CouponQr';
 import { CuponTypeText } from './CuponTypeText';
 import { LegalInfoDialog } from './LegalInfoDialog';
 import { WalletAmountEntry } from './WalletAmountEntry';
-
-/** How long a coupon's code is valid. */
-export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
 /*
  * The code's white square, quiet zone included. A folio code is 29 modules

@@ -23,7 +23,7 @@ import {
   text,
 } from '@/api';
 import { translate, type TranslationKey } from '@/i18n';
-import { LoadingState, sessionEnded, type RootState } from '@/store';
+import { CuponsType, LoadingState, sessionEnded, type RootState } from '@/store';
 import type { KeptCode } from './keptCodes';
 
 export type PromotionId = number | string;
@@ -113,20 +113,49 @@ export function promotionRecord(value: unknown): PromotionRecord | undefined {
   return promotion?.promocion?.id === undefined ? undefined : promotion;
 }
 
-export const fetchPromotions = createAsyncThunk<PromotionRecord[], void, { rejectValue: string }>(
-  'beneficios/empleado',
-  async (_, { rejectWithValue }) => {
-    try {
-      const { data } = await apiInstance.get<unknown>('promociones');
-      // A reply without its list says nothing of the employee's promotions: a failure, not "none".
-      const items = record(data)?.Items;
-      if (!Array.isArray(items)) return rejectWithValue(translate('beneficts.qr_card.error'));
-      return list(items, promotionRecord).filter((promotion) => promotion.visible === true);
-    } catch (error) {
-      return rejectWithValue(failureText(error, 'beneficts.qr_card.error'));
-    }
-  },
-);
+/** How long a coupon's code is valid. */
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+export const fetchPromotions = createAsyncThunk<
+  PromotionRecord[],
+  void,
+  { rejectValue: string; fulfilledMeta: { receivedAt: number } }
+>('beneficios/empleado', async (_, { rejectWithValue, fulfillWithValue }) => {
+  try {
+    const { data } = await apiInstance.get<unknown>('promociones');
+    // A reply without its list says nothing of the employee's promotions: a failure, not "none".
+    const items = record(data)?.Items;
+    if (!Array.isArray(items)) return rejectWithValue(translate('beneficts.qr_card.error'));
+    const promotions = list(items, promotionRecord).filter(
+      (promotion) => promotion.visible === true,
+    );
+    // When the cards made for this list start their countdowns.
+    return fulfillWithValue(promotions, { receivedAt: Date.now() });
+  } catch (error) {
+    return rejectWithValue(failureText(error, 'beneficts.qr_card.error'));
+  }
+});
+
+/**
+ * The codes a new list brings, each ending a code's life after the list came,
+ * as its card counts down (a card not drawn yet counts the same). A wallet's
+ * code from the list has no countdown, so no known end, and is not kept.
+ */
+function codesOfList(promotions: PromotionRecord[], receivedAt: number): Record<string, KeptCode> {
+  const codes: Record<string, KeptCode> = {};
+  for (const promotion of promotions) {
+    const kind = promotion.promocion.tipoPromocion?.value ?? '';
+    const { codigoFolio, cupon } = promotion;
+    if (promotion.estado !== true || kind === CuponsType.MONEDERO) continue;
+    if (!codigoFolio || codigoFolio === cupon) continue;
+    codes[String(promotion.promocion.id)] = {
+      code: codigoFolio,
+      kind,
+      expiresAt: receivedAt + CODE_LIFETIME_MS,
+    };
+  }
+  return codes;
+}
 
 type PromotionsFetch = ReturnType<ReturnType<typeof fetchPromotions>>;
 let prefetched: PromotionsFetch | undefined;
@@ -240,7 +269,7 @@ const benefitsSlice = createSlice({
         promotionsAdapter.setAll(state, action.payload);
         state.loading = LoadingState.SUCCESS;
         // The cards are made anew, and say again what they show.
-        state.shownCodes = {};
+        state.shownCodes = codesOfList(action.payload, action.meta.receivedAt);
         state.offline = false;
         state.keptCodes = [];
       })

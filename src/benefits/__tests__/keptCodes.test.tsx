@@ -229,12 +229,16 @@ describe('codes kept while signed in', () => {
       codes: KeptCode[];
     };
     expect(stored.employee).toBe(String(record.idColaborador));
-    const discount = app.store.getState().benefits.entities[1];
-    expect(stored.codes).toContainEqual({
-      code: discount.codigoFolio,
-      kind: 'Porcentaje',
-      expiresAt: Date.now() + 15 * MINUTE,
-    });
+    // The discount's; the demo's food voucher comes without a code, the wallet's code from the
+    // list has no countdown (no known end), and the consumed voucher has none to show.
+    const { entities } = app.store.getState().benefits;
+    expect(stored.codes).toEqual(
+      [1].map((id) => ({
+        code: entities[id].codigoFolio,
+        kind: entities[id].promocion.tipoPromocion?.value,
+        expiresAt: Date.now() + 15 * MINUTE,
+      })),
+    );
     // Only the code, its kind and its end: no token, no password, no name.
     const text = memorySecureStore.snapshot()[KEY];
     for (const secret of [record.token, ACCOUNTS.lucia.password, record.nombres]) {

@@ -12,7 +12,8 @@ import { employeeNumber, keepCodes } from './keptCodes';
 
 /** One write at a time, in the order the codes changed; the last one wins. */
 let writes: Promise<void> = Promise.resolve();
-let lastWritten: string | undefined;
+/** What was last asked to be written, by store (a test makes several in one run). */
+const lastWritten = new WeakMap<object, string>();
 
 /**
  * Keeps the codes the cards show in the secure store, for a start without
@@ -29,8 +30,8 @@ export function useKeepShownCodes(): void {
     if (shown === null || employee === null) return;
     const codes = Object.values(shown);
     const written = JSON.stringify([generation, employee, codes]);
-    if (written === lastWritten) return;
-    lastWritten = written;
+    if (written === lastWritten.get(store)) return;
+    lastWritten.set(store, written);
     writes = writes
       .then(() => {
         if (selectSessionGeneration(store.getState()) !== generation) return;

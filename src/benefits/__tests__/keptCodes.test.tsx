@@ -1,6 +1,6 @@
 import '@/app/testing/navigationMocks';
 
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { signOut } from '@/app/menu/signOut';
 import { makeStore } from '@/app/store';
@@ -244,6 +244,28 @@ describe('codes kept while signed in', () => {
     for (const secret of [record.token, ACCOUNTS.lucia.password, record.nombres]) {
       expect(text).not.toContain(String(secret));
     }
+
+    // A renewed code is kept in place of the old one, with its own end.
+    act(() => jest.advanceTimersByTime(2 * MINUTE));
+    const card = screen.getAllByTestId('coupon-card-1', hidden)[0];
+    fireEvent.press(within(card).getAllByText('Regenerar', hidden)[0]);
+    await until(() =>
+      expect(app.store.getState().benefits.entities[1].codigoFolio).not.toBe(
+        entities[1].codigoFolio,
+      ),
+    );
+    await until(async () => {
+      await keptCodesWritten();
+      const codes = parseKeptCodes(memorySecureStore.snapshot()[KEY], String(record.idColaborador));
+      expect(codes).toEqual([
+        {
+          code: app.store.getState().benefits.entities[1].codigoFolio,
+          kind: 'Porcentaje',
+          expiresAt: expect.any(Number),
+        },
+      ]);
+      expect(codes?.[0].expiresAt).toBeGreaterThanOrEqual(Date.now() + 13 * MINUTE + 1);
+    });
 
     await act(() => signOut(app.store.dispatch));
     await keptCodesWritten();

@@ -6,21 +6,20 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MAP_ROUTES, ROUTES, type MainDrawerParamList } from '@/ui/routes';
-import { LoadingView, ScreenFrame } from '@/ui/shared';
+import { ScreenFrame } from '@/ui/shared';
 import { useTranslate } from '@/i18n';
 import { location, type LocationPermission } from '@/platform/location';
 import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { FiltersPanel } from './FiltersPanel';
-import { FloatingButton } from './FloatingButton';
+import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { MapStackParamList } from './routes';
-import { StoreList } from './StoreList';
+import { StoreResults } from './StoreList';
 import {
   fetchBrands,
   fetchStores,
   selectAllStores,
   selectStoreLoading,
-  selectStoreQueryFailure,
   setParameters,
 } from './storesSlice';
 import { useLocationServicesWatch } from './useLocationServicesWatch';
@@ -40,7 +39,6 @@ export function NearbyListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const stores = useAppSelector(selectAllStores);
   const loading = useAppSelector(selectStoreLoading) === LoadingState.LOADING;
-  const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
   const visit = useVisitPosition();
 
   // The answer to this screen's own question, and the permission as the platform reports it
@@ -128,20 +126,8 @@ export function NearbyListScreen({ navigation }: Props) {
         <Text style={styles.count} testID="stores-found" accessibilityLiveRegion="polite">
           {translate('map.storesFoundLabel', { stores: stores.length })}
         </Text>
-        {loading || !settled ? (
-          <LoadingView colorInput="white" sizeInput={48} />
-        ) : (
-          <StoreList
-            stores={stores}
-            emptyText={failed ? translate('map.storesError') : undefined}
-          />
-        )}
-        <FloatingButton
-          icon="map"
-          label={translate('map.a11y.showMap')}
-          onPress={() => navigation.navigate(MAP_ROUTES.MAP)}
-          testID="show-map"
-        />
+        <StoreResults stores={stores} busy={loading || !settled} />
+        <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP)} />
         <QueryFailureBar />
       </View>
     </ScreenFrame>

@@ -6,14 +6,11 @@ import { useStore } from 'react-redux';
 
 import { MAP_ROUTES } from '@/ui/routes';
 import { ScreenFrame } from '@/ui/shared';
-import { useTranslate } from '@/i18n';
 import { location } from '@/platform/location';
 import type { StoreMapHandle } from '@/platform/StoreMap.types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { FiltersPanel } from './FiltersPanel';
-import { FloatingButton } from './FloatingButton';
-import { MapStoreCard } from './MapStoreCard';
-import { useMotionKit } from './motionKit';
+import { ListMapButton } from './ListMapButton';
 import {
   FIT_PADDING,
   INITIAL_REGION,
@@ -23,6 +20,7 @@ import {
 } from './mapGeometry';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { MapStackParamList } from './routes';
+import { StoreSheet } from './StoreSheet';
 import { StoresMapView } from './StoresMapView';
 import { fetchStores, selectAllStores, selectStoreParameters, setParameters } from './storesSlice';
 import { useMapCover } from './useMapCover';
@@ -39,7 +37,6 @@ const SHEET_SHARE = 0.4;
 
 /** The restaurants near the phone, on a map centred on it. */
 export function NearbyMapScreen({ navigation }: Props) {
-  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const stores = useAppSelector(selectAllStores);
@@ -49,7 +46,6 @@ export function NearbyMapScreen({ navigation }: Props) {
   const map = useRef<StoreMapHandle>(null);
   const [granted, setGranted] = useState(false);
   const { selected, select, clear } = useStoreSelection();
-  const { BottomSheetPanel } = useMotionKit();
   const focused = useIsFocused();
   const visit = useVisitPosition();
   const cover = useMapCover(selected !== null, SHEET_SHARE);
@@ -111,23 +107,12 @@ export function NearbyMapScreen({ navigation }: Props) {
         <View style={styles.overlay} pointerEvents="box-none" onLayout={cover.onTopLayout}>
           <FiltersPanel onApply={applyFilters} locationGranted={granted} />
         </View>
-        <FloatingButton
-          icon="format-list-bulleted"
-          label={translate('map.a11y.showList')}
+        <ListMapButton
+          to="list"
           onPress={() => navigation.popTo(MAP_ROUTES.UNIT)}
           raise={cover.insets.bottom}
-          testID="show-list"
         />
-        <BottomSheetPanel
-          open={selected !== null}
-          openKey={selected}
-          snapPoint="40%"
-          onClose={clear}
-          closeLabel={translate('map.a11y.close')}
-          testID="store-sheet"
-        >
-          {selected ? <MapStoreCard store={selected} /> : null}
-        </BottomSheetPanel>
+        <StoreSheet selected={selected} share={SHEET_SHARE} onClose={clear} />
         <QueryFailureBar />
       </View>
     </ScreenFrame>

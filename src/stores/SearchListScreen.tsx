@@ -4,31 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
 import { MAP_ROUTES } from '@/ui/routes';
-import { LoadingView, ScreenFrame } from '@/ui/shared';
-import { useTranslate } from '@/i18n';
+import { ScreenFrame } from '@/ui/shared';
 import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { AddressSearchInput } from './AddressSearchInput';
-import { FloatingButton } from './FloatingButton';
+import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
-import { StoreList } from './StoreList';
-import {
-  fetchBrands,
-  resetStores,
-  selectAllStores,
-  selectStoreLoading,
-  selectStoreQueryFailure,
-} from './storesSlice';
+import { StoreResults } from './StoreList';
+import { fetchBrands, resetStores, selectAllStores, selectStoreLoading } from './storesSlice';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'UnidadesSearch'>;
 
 /** Restaurants found by address, as a list. */
 export function SearchListScreen({ navigation }: Props) {
-  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const stores = useAppSelector(selectAllStores);
   const loading = useAppSelector(selectStoreLoading) === LoadingState.LOADING;
-  const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
 
   useEffect(() => {
     void dispatch(fetchBrands());
@@ -41,20 +32,8 @@ export function SearchListScreen({ navigation }: Props) {
       <AutocompleteDropdownContextProvider>
         <View style={styles.fill} testID="search-list">
           <AddressSearchInput onClear={clear} />
-          {loading ? (
-            <LoadingView colorInput="white" sizeInput={48} />
-          ) : (
-            <StoreList
-              stores={stores}
-              emptyText={failed ? translate('map.storesError') : undefined}
-            />
-          )}
-          <FloatingButton
-            icon="map"
-            label={translate('map.a11y.showMap')}
-            onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)}
-            testID="show-map"
-          />
+          <StoreResults stores={stores} busy={loading} />
+          <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)} />
           <QueryFailureBar />
         </View>
       </AutocompleteDropdownContextProvider>

@@ -5,14 +5,12 @@ import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-d
 
 import { MAP_ROUTES } from '@/ui/routes';
 import { ScreenFrame } from '@/ui/shared';
-import { useTranslate } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { AddressSearchInput } from './AddressSearchInput';
-import { FloatingButton } from './FloatingButton';
-import { MapStoreCard } from './MapStoreCard';
-import { useMotionKit } from './motionKit';
+import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
+import { StoreSheet } from './StoreSheet';
 import { StoresMapView } from './StoresMapView';
 import { resetStores, selectAllStores } from './storesSlice';
 import { useMapCover } from './useMapCover';
@@ -25,11 +23,9 @@ const SHEET_SHARE = 0.35;
 
 /** Restaurants found by address, on a map that stays where it starts (the whole of Spain). */
 export function SearchMapScreen({ navigation }: Props) {
-  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const stores = useAppSelector(selectAllStores);
   const { selected, select, clear } = useStoreSelection();
-  const { BottomSheetPanel } = useMotionKit();
   const clearSearch = useCallback(() => dispatch(resetStores()), [dispatch]);
   // The address field sits above the map, not over it: only the sheet covers it.
   const cover = useMapCover(selected !== null, SHEET_SHARE);
@@ -47,23 +43,12 @@ export function SearchMapScreen({ navigation }: Props) {
               onSelectStore={select}
             />
           </View>
-          <FloatingButton
-            icon="format-list-bulleted"
-            label={translate('map.a11y.showList')}
+          <ListMapButton
+            to="list"
             onPress={() => navigation.popTo(MAP_ROUTES.UNIT_SEARCH)}
             raise={cover.insets.bottom}
-            testID="show-list"
           />
-          <BottomSheetPanel
-            open={selected !== null}
-            openKey={selected}
-            snapPoint="35%"
-            onClose={clear}
-            closeLabel={translate('map.a11y.close')}
-            testID="store-sheet"
-          >
-            {selected ? <MapStoreCard store={selected} /> : null}
-          </BottomSheetPanel>
+          <StoreSheet selected={selected} share={SHEET_SHARE} onClose={clear} />
           <QueryFailureBar />
         </View>
       </AutocompleteDropdownContextProvider>

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useTranslate } from '@/i18n';
+import { useAppSelector } from '@/store';
+import { LoadingView } from '@/ui/shared';
 import { StoreListCard } from './StoreListCard';
-import type { StoreRecord } from './storesSlice';
+import { selectStoreQueryFailure, type StoreRecord } from './storesSlice';
 
 const keyOf = (store: StoreRecord) => store.centroCostosSap;
 
@@ -44,6 +47,19 @@ export function StoreList({
       style={styles.list}
       testID="store-list"
     />
+  );
+}
+
+/**
+ * What a list screen shows under its controls: the loading view while `busy`,
+ * otherwise the stores, or why there are none when the last query failed.
+ */
+export function StoreResults({ stores, busy }: { stores: readonly StoreRecord[]; busy: boolean }) {
+  const translate = useTranslate();
+  const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
+  if (busy) return <LoadingView colorInput="white" sizeInput={48} />;
+  return (
+    <StoreList stores={stores} emptyText={failed ? translate('map.storesError') : undefined} />
   );
 }
 

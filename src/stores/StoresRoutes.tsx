@@ -18,9 +18,9 @@ import { resetStores } from './storesSlice';
 import { VisitPositionProvider } from './visitPosition';
 
 /*
- * Both restaurant routes in one module, reached only through `import()` from
- * MapNavigator and SearchNavigator: code that two on-demand chunks shared would
- * be moved into a chunk loaded at start.
+ * Both restaurant routes in one module, reached only through the navigation's
+ * on-demand screens: code that two on-demand chunks shared would be moved into
+ * a chunk loaded at start.
  */
 
 const MapStack = createNativeStackNavigator<MapStackParamList>();
@@ -55,7 +55,7 @@ function FreshStart({
 }
 
 /** The "Map" route: the restaurants near the phone, as a list and on a map. */
-export function MapRoutes({ kit }: { kit: MotionKit }) {
+function MapRoutes({ kit }: { kit: MotionKit }) {
   return (
     <FreshStart kit={kit} testID="stores-map-route">
       <VisitPositionProvider>
@@ -69,7 +69,7 @@ export function MapRoutes({ kit }: { kit: MotionKit }) {
 }
 
 /** The "Search" route: restaurants found by address, as a list and on a map. */
-export function SearchRoutes({ kit }: { kit: MotionKit }) {
+function SearchRoutes({ kit }: { kit: MotionKit }) {
   return (
     <FreshStart kit={kit} testID="stores-search-route">
       <SearchStack.Navigator initialRouteName={MAP_ROUTES.UNIT_SEARCH} screenOptions={stackOptions}>
@@ -78,6 +78,18 @@ export function SearchRoutes({ kit }: { kit: MotionKit }) {
       </SearchStack.Navigator>
     </FreshStart>
   );
+}
+
+/** The two routes as screens of the main navigation, once the motion kit has loaded. */
+export function routesWithKit(kit: MotionKit) {
+  return {
+    MapRoutes: function MapRoute() {
+      return <MapRoutes kit={kit} />;
+    },
+    SearchRoutes: function SearchRoute() {
+      return <SearchRoutes kit={kit} />;
+    },
+  };
 }
 
 const styles = StyleSheet.create({

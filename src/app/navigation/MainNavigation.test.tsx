@@ -44,8 +44,12 @@ function mockStandIn(testID: string) {
   return { __esModule: true, default: () => <Text testID={testID}>{testID}</Text> };
 }
 jest.mock('../../paygo/RarEdNavigator', () => mockStandIn('screen-RarEd'));
-jest.mock('../../stores/MapNavigator', () => mockStandIn('screen-Map'));
-jest.mock('../../stores/SearchNavigator', () => mockStandIn('screen-Search'));
+jest.mock('../../stores/StoresRoutes', () => ({
+  routesWithKit: () => ({
+    MapRoutes: mockStandIn('screen-Map').default,
+    SearchRoutes: mockStandIn('screen-Search').default,
+  }),
+}));
 jest.mock('../../history/ConsumptionScreen', () => mockStandIn('screen-Redenciones'));
 
 const hidden = { includeHiddenElements: true };

@@ -1,3 +1,4 @@
+import { loadMotionKit } from '@/ui/motion';
 import { lazyScreen } from './lazyScreen';
 import { discardedWhenLeft } from './discardedWhenLeft';
 
@@ -23,5 +24,17 @@ export const ConsumptionScreen = lazyScreen(() => import('@/history/ConsumptionS
 
 // Discarded whenever the employee leaves them.
 export const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('@/paygo/RarEdNavigator')));
-export const MapScreen = discardedWhenLeft(lazyScreen(() => import('@/stores/MapNavigator')));
-export const SearchScreen = discardedWhenLeft(lazyScreen(() => import('@/stores/SearchNavigator')));
+
+// Both restaurant routes come from one module (whose code they share) and need the motion kit
+// for their maps' sheet; either route fetches both once.
+let storesRoutes: Promise<ReturnType<typeof import('@/stores/StoresRoutes').routesWithKit>>;
+const loadStoresRoutes = () =>
+  (storesRoutes ??= Promise.all([import('@/stores/StoresRoutes'), loadMotionKit()]).then(
+    ([routes, kit]) => routes.routesWithKit(kit),
+  ));
+export const MapScreen = discardedWhenLeft(
+  lazyScreen(() => loadStoresRoutes().then((routes) => ({ default: routes.MapRoutes }))),
+);
+export const SearchScreen = discardedWhenLeft(
+  lazyScreen(() => loadStoresRoutes().then((routes) => ({ default: routes.SearchRoutes }))),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { IconName } from '@/ui/shared';
+import { useTranslate } from '@/i18n';
 import { appColors } from '@/ui/theme';
 
 /** Space between the button and the bottom of the screen (or what covers it). */
@@ -9,30 +9,29 @@ const BOTTOM = 20;
 
 /**
  * The small round button at the bottom right that switches between a list and
- * its map; `raise` lifts it above what covers the bottom of the screen (an open sheet).
+ * its map: `to` says which one it opens; `raise` lifts it above what covers the
+ * bottom of the screen (an open sheet).
  */
-export function FloatingButton({
-  icon,
-  label,
+export function ListMapButton({
+  to,
   onPress,
   raise = 0,
-  testID,
 }: {
-  icon: IconName;
-  label: string;
+  to: 'map' | 'list';
   onPress: () => void;
   raise?: number;
-  testID: string;
 }) {
+  const translate = useTranslate();
+  const toMap = to === 'map';
   return (
     <FAB
-      icon={icon}
+      icon={toMap ? 'map' : 'format-list-bulleted'}
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={translate(toMap ? 'map.a11y.showMap' : 'map.a11y.showList')}
       customSize={52}
       color="white"
       style={[styles.fab, { bottom: BOTTOM + raise }]}
-      testID={testID}
+      testID={toMap ? 'show-map' : 'show-list'}
     />
   );
 }

@@ -1,26 +1,17 @@
-import {
-  forwardRef,
-  type ComponentType,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
-  type TextInputProps,
+  type NativeSyntheticEvent,
+  type Role,
+  type TextInputKeyPressEventData,
 } from 'react-native';
-import {
-  AutocompleteDropdown,
-  type AutocompleteDropdownItem,
-  type IAutocompleteDropdownRef,
-} from 'react-native-autocomplete-dropdown';
 import { IconButton, Text } from 'react-native-paper';
 
 import { appColors } from '@/ui/theme';
@@ -32,6 +23,7 @@ import {
   resetStores,
   selectAllStoresByAddress,
   selectStoreLoadingAddress,
+  type StoreRecord,
 } from './storesSlice';
 
 /** The input reports its text once typing has paused this long... */
@@ -42,58 +34,58 @@ export const SEARCH_PAUSE_MS = 500;
 const MIN_LENGTH = 4;
 /** The clear (or busy) place and the arrow button after the text field. */
 const BUTTONS_WIDTH = 96;
-
-interface Suggestion extends AutocompleteDropdownItem {
-  subtitle: string;
-}
+const LIST_MAX_HEIGHT = 280;
+// The phone's accessibility roles know no list box; a list is the nearest.
+const LISTBOX = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
 
 export interface AddressSearchInputProps {
   onClear: () => void;
+  /** A suggestion was chosen and its store is now the collection. */
+  onChosen?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
 }
 
-/** The text field of the input, telling whether it holds any text (for the clear button). */
-function textFieldReporting(report: (hasText: boolean) => void) {
-  return forwardRef<TextInput, TextInputProps>(function AddressTextField(props, ref) {
-    const hasText = !!props.value;
-    useEffect(() => report(hasText), [hasText]);
-    return <TextInput ref={ref} {...props} />;
-  });
-}
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData> & { preventDefault?: () => void };
 
-/** One suggestion: a button named by the store's name and address. */
-function SuggestionRow({ item, onPress }: { item: Suggestion; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={item.subtitle ? `${item.title}, ${item.subtitle}` : (item.title ?? '')}
-      style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
-      testID={`address-suggestion-${item.id}`}
-    >
-      <Text style={styles.suggestionTitle}>{item.title}</Text>
-      {item.subtitle ? <Text style={styles.suggestionSubtitle}>{item.subtitle}</Text> : null}
-    </Pressable>
-  );
-}
+const titleOf = (store: StoreRecord) => store.nombre ?? '';
+const subtitleOf = (store: StoreRecord) => store.direccionUbicacion ?? '';
 
 /**
  * The address search: suggests restaurants while the user types an address,
- * and puts the one chosen into the store collection.
+ * and puts the one chosen into the store collection. A combobox: the
+ * suggestions open right under the field (pushing what follows down, so they
+ * never cover it), the arrow keys move through them, Enter chooses and Escape
+ * closes; the focus stays in the field meanwhile.
  */
-export function AddressSearchInput({ onClear, onFocus, onBlur }: AddressSearchInputProps) {
+export function AddressSearchInput({
+  onClear,
+  onChosen,
+  onFocus,
+  onBlur,
+}: AddressSearchInputProps) {
   const translate = useTranslate();
   const dispatch = useAppDispatch();
   const suggestions = useAppSelector(selectAllStoresByAddress);
   const loading = useAppSelector(selectStoreLoadingAddress) === LoadingState.LOADING;
-  const controller = useRef<IAutocompleteDropdownRef | null>(null);
+  const field = useRef<TextInput>(null);
+  const list = useRef<ScrollView>(null);
+  const optionTops = useRef<number[]>([]);
+  const pressingOption = useRef(false);
+  const baseId = `address-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const listId = `${baseId}-list`;
+  const optionId = (index: number) => `${baseId}-option-${index}`;
 
+  const [text, setText] = useState('');
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const [searched, setSearched] = useState(false);
-  const [hasText, setHasText] = useState(false);
-  const [opened, setOpened] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
 
+  // The text is reported once typing pauses...
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(reportTimer.current), []);
+  // ...and searched for once the report has stayed the same a while longer.
   useEffect(() => {
     if (typed === undefined || typed.length < MIN_LENGTH) return undefined;
     const timer = setTimeout(() => {
@@ -103,126 +95,210 @@ export function AddressSearchInput({ onClear, onFocus, onBlur }: AddressSearchIn
     return () => clearTimeout(timer);
   }, [dispatch, typed]);
 
-  const dataSet = useMemo<Suggestion[]>(
-    () =>
-      suggestions.map((store) => ({
-        id: store.centroCostosSap,
-        title: store.nombre ?? '',
-        subtitle: store.direccionUbicacion ?? '',
-      })),
-    [suggestions],
-  );
+  // New suggestions: none is the active one until the arrows pick one.
+  const [shownSuggestions, setShownSuggestions] = useState(suggestions);
+  if (shownSuggestions !== suggestions) {
+    setShownSuggestions(suggestions);
+    setActive(-1);
+  }
 
-  const TextField = useMemo(() => textFieldReporting(setHasText), []);
+  const changed = (value: string) => {
+    setText(value);
+    setOpen(true);
+    setActive(-1);
+    clearTimeout(reportTimer.current);
+    reportTimer.current = setTimeout(() => setTyped(value), TYPING_PAUSE_MS);
+  };
 
-  const onSelectItem = useCallback(
-    (item: AutocompleteDropdownItem | null) => {
-      if (item) void dispatch(fetchStoreByCeco(item.id));
-    },
-    [dispatch],
-  );
+  const close = () => {
+    setOpen(false);
+    setActive(-1);
+  };
 
-  const cleared = useCallback(() => {
+  const choose = (store: StoreRecord) => {
+    clearTimeout(reportTimer.current);
+    setText(titleOf(store));
+    close();
+    dispatch(fetchStoreByCeco(store.centroCostosSap)).then(
+      (result) => {
+        if (fetchStoreByCeco.fulfilled.match(result)) onChosen?.();
+      },
+      () => undefined,
+    );
+  };
+
+  const clear = () => {
+    clearTimeout(reportTimer.current);
+    setText('');
+    close();
+    field.current?.blur();
     onClear();
     dispatch(resetStores());
     setSearched(false);
     // The same address typed again is a new search.
     setTyped(undefined);
-  }, [dispatch, onClear]);
+  };
 
-  // Chosen as the input itself would: shown in the field, the list closed, the field left.
-  const choose = useCallback((item: Suggestion) => {
-    const input = controller.current;
-    input?.setItem(item);
-    input?.close();
-    input?.blur();
+  const focused = () => {
+    // A new search starts from an empty field; the suggestions stay until the next reply.
+    clearTimeout(reportTimer.current);
+    setText('');
+    onFocus?.();
+    setOpen(true);
+  };
+
+  const blurred = () => {
+    // A press on a suggestion takes the focus from the field first: the list waits for it.
+    if (!pressingOption.current) close();
+    onBlur?.();
+  };
+
+  const moveTo = useCallback((index: number) => {
+    setActive(index);
+    // The active suggestion is scrolled into view (the focus stays in the field).
+    const top = optionTops.current[index];
+    if (top !== undefined) list.current?.scrollTo({ y: Math.max(0, top - 8), animated: false });
   }, []);
-  // The suggestions are drawn as named buttons of their own (the input's rows have no role).
-  const flatListProps = useMemo(
-    () => ({
-      renderItem: ({ item }: { item: AutocompleteDropdownItem }) => (
-        <SuggestionRow item={item as Suggestion} onPress={() => choose(item as Suggestion)} />
-      ),
-      keyboardShouldPersistTaps: 'handled' as const,
-    }),
-    [choose],
-  );
+
+  const keyPressed = (event: KeyPress) => {
+    const count = suggestions.length;
+    switch (event.nativeEvent.key) {
+      case 'ArrowDown':
+        event.preventDefault?.();
+        if (!open) setOpen(true);
+        else if (count > 0) moveTo(active < count - 1 ? active + 1 : 0);
+        break;
+      case 'ArrowUp':
+        event.preventDefault?.();
+        if (!open) setOpen(true);
+        else if (count > 0) moveTo(active > 0 ? active - 1 : count - 1);
+        break;
+      case 'Enter':
+        if (open && active >= 0 && active < count) {
+          event.preventDefault?.();
+          choose(suggestions[active]);
+        }
+        break;
+      case 'Escape':
+        if (open) {
+          event.preventDefault?.();
+          close();
+        }
+        break;
+      default:
+        break;
+    }
+  };
+
+  const listShown = open && suggestions.length > 0;
 
   return (
     <View style={styles.box} testID="address-search">
-      <AutocompleteDropdown
-        controller={controller}
-        dataSet={dataSet}
-        debounce={TYPING_PAUSE_MS}
-        useFilter={false}
-        onChangeText={setTyped}
-        onSelectItem={onSelectItem}
-        onClear={cleared}
-        onFocus={() => onFocus?.()}
-        onBlur={() => onBlur?.()}
-        onOpenSuggestionsList={setOpened}
-        clearOnFocus
-        loading={loading}
-        flatListProps={flatListProps}
-        EmptyResultComponent={
-          searched ? (
-            <Text style={styles.empty} testID="address-no-results">
-              {translate('paygo.noElements')}
-            </Text>
-          ) : (
-            <Text style={styles.empty} testID="address-hint">
-              {translate('map.inputHint')}
-            </Text>
-          )
-        }
-        InputComponent={TextField as unknown as ComponentType}
-        inputHeight={48}
-        suggestionsListMaxHeight={280}
-        showClear={false}
-        showChevron={false}
-        enableLoadingIndicator={false}
-        containerStyle={styles.container}
-        inputContainerStyle={styles.inputContainer}
-        suggestionsListContainerStyle={styles.list}
-        textInputProps={{
-          placeholder: translate('map.inputPlaceholder'),
-          placeholderTextColor: '#5F6B76',
-          autoCorrect: false,
-          autoCapitalize: 'none',
-          accessibilityLabel: translate('map.inputLabel'),
-          testID: 'address-input',
-          style: styles.input,
-        }}
+      <TextInput
+        ref={field}
+        value={text}
+        onChangeText={changed}
+        onFocus={focused}
+        onBlur={blurred}
+        onKeyPress={keyPressed}
+        role="combobox"
+        aria-expanded={listShown}
+        aria-controls={listShown ? listId : undefined}
+        aria-activedescendant={listShown && active >= 0 ? optionId(active) : undefined}
+        aria-autocomplete="list"
+        accessibilityLabel={translate('map.inputLabel')}
+        placeholder={translate('map.inputPlaceholder')}
+        placeholderTextColor="#5F6B76"
+        autoCorrect={false}
+        autoCapitalize="none"
+        submitBehavior="submit"
+        style={styles.input}
+        testID="address-input"
       />
-      {/* Presses here must not reach the layer's close-on-outside-press. */}
-      <View style={styles.buttons} onTouchEnd={(event) => event.stopPropagation()}>
+      {/* Right after the field, in reading order as on the screen. */}
+      {listShown ? (
+        <ScrollView
+          ref={list}
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          role={LISTBOX}
+          nativeID={listId}
+          accessibilityLabel={translate('map.a11y.suggestions')}
+          testID="address-suggestions"
+        >
+          {suggestions.map((store, index) => (
+            <Pressable
+              key={store.centroCostosSap}
+              nativeID={optionId(index)}
+              onLayout={(event) => {
+                optionTops.current[index] = event.nativeEvent.layout.y;
+              }}
+              onPressIn={() => {
+                pressingOption.current = true;
+              }}
+              onPressOut={() => {
+                pressingOption.current = false;
+              }}
+              onPress={() => choose(store)}
+              // Reached through the field's arrows, not with Tab.
+              focusable={false}
+              role="option"
+              aria-selected={index === active}
+              accessibilityLabel={
+                subtitleOf(store) ? `${titleOf(store)}, ${subtitleOf(store)}` : titleOf(store)
+              }
+              style={({ pressed }) => [
+                styles.suggestion,
+                (pressed || index === active) && styles.suggestionActive,
+              ]}
+              testID={`address-suggestion-${store.centroCostosSap}`}
+            >
+              <Text style={styles.suggestionTitle}>{titleOf(store)}</Text>
+              {subtitleOf(store) ? (
+                <Text style={styles.suggestionSubtitle}>{subtitleOf(store)}</Text>
+              ) : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : open ? (
+        <Text
+          style={styles.empty}
+          accessibilityLiveRegion="polite"
+          testID={searched ? 'address-no-results' : 'address-hint'}
+        >
+          {translate(searched ? 'paygo.noElements' : 'map.inputHint')}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
         {loading ? (
           <ActivityIndicator
             color={appColors.primary}
             style={styles.busy}
             testID="address-loading"
           />
-        ) : hasText ? (
+        ) : text ? (
           <IconButton
             icon="close-circle"
             size={20}
             iconColor="#5F6B76"
-            onPress={() => controller.current?.clear()}
+            onPress={clear}
             accessibilityLabel={translate('map.a11y.clearSearch')}
             style={styles.button}
             testID="address-clear"
           />
         ) : null}
         <IconButton
-          icon={opened ? 'chevron-up' : 'chevron-down'}
+          icon={open ? 'chevron-up' : 'chevron-down'}
           size={22}
           iconColor={appColors.primary}
           onPress={() => {
-            controller.current?.toggle();
+            if (open) close();
+            else setOpen(true);
             Keyboard.dismiss();
           }}
           accessibilityLabel={translate('map.a11y.suggestions')}
-          accessibilityState={{ expanded: opened }}
+          accessibilityState={{ expanded: open }}
+          aria-controls={listShown ? listId : undefined}
           style={styles.button}
           testID="address-toggle"
         />
@@ -235,18 +311,23 @@ const styles = StyleSheet.create({
   box: {
     marginHorizontal: 12,
     marginTop: 8,
-    zIndex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: 'white',
     borderRadius: 8,
   },
-  container: { flex: 1, marginVertical: 0 },
-  inputContainer: { backgroundColor: 'white', borderRadius: 8 },
-  input: { color: '#222', fontSize: 16 },
-  // As wide as the whole box, buttons included (the list lines up with the text field).
-  list: { borderRadius: 8, width: undefined, alignSelf: 'stretch', marginRight: -BUTTONS_WIDTH },
+  input: {
+    color: '#222',
+    fontSize: 16,
+    height: 48,
+    paddingLeft: 14,
+    paddingRight: BUTTONS_WIDTH,
+    borderRadius: 8,
+  },
+  // Over the right end of the field; after the list in reading order.
   buttons: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -254,13 +335,18 @@ const styles = StyleSheet.create({
   },
   button: { margin: 0, width: 48, height: 48 },
   busy: { width: 48, height: 48 },
+  list: {
+    maxHeight: LIST_MAX_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: appColors.gray2,
+  },
   suggestion: {
     paddingHorizontal: 14,
     paddingVertical: 10,
     minHeight: 48,
     justifyContent: 'center',
   },
-  suggestionPressed: { backgroundColor: '#E7F3F9' },
+  suggestionActive: { backgroundColor: '#E7F3F9' },
   suggestionTitle: { fontWeight: 'bold', color: appColors.primary, fontSize: 15 },
   suggestionSubtitle: { color: '#444', fontSize: 13, marginTop: 2 },
   empty: { padding: 14, textAlign: 'center', color: '#444' },

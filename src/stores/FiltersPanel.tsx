@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '@/ui/shared';
@@ -8,12 +9,17 @@ import { useTranslate } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tipoTienda, type StoreTypeValue } from './brands';
 import { atDefaults, cleanDistanceText, DEFAULT_DISTANCE, distanceOf } from './filters';
+import { focusView } from './focusView';
 import { StorePicker } from './StorePicker';
 import { selectAllBrands, selectStoreParameters, setParameters } from './storesSlice';
 
 export interface FiltersPanelProps {
-  /** Runs after the filters have been written to the search parameters. */
-  onApply: () => void;
+  /**
+   * Runs after the filters have been written to the search parameters;
+   * `byUser` when the employee's own press or typing applied them (not the
+   * brand choices arriving), so the screen may move the focus to its results.
+   */
+  onApply: (byUser: boolean) => void;
   /** Offers the distance field (a radius only means something around the phone). */
   locationGranted?: boolean;
 }
@@ -49,7 +55,8 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
     setStoreType(parameters.regimenDeUnidad);
   }
 
-  const apply = () => {
+  const header = useRef<View>(null);
+  const apply = (byUser: boolean) => {
     dispatch(
       setParameters({
         marca: brand,
@@ -57,9 +64,11 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
         distance: distanceOf(distanceText),
       }),
     );
-    onApply();
+    onApply(byUser);
     setOpenedByUser(false);
     setExpanded((open) => !open);
+    // The control pressed goes away with the closing panel: the focus stays on the panel.
+    if (byUser && expanded) focusView(header.current);
   };
 
   // The defaults apply by themselves: when the distance, the brand choices or
@@ -70,12 +79,15 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
     applyRef.current = apply;
   });
   const started = useRef(false);
+  const checkedBrands = useRef(brands);
   useEffect(() => {
+    const brandsArrived = checkedBrands.current !== brands;
+    checkedBrands.current = brands;
     if (!started.current) {
       started.current = true;
       return;
     }
-    if (atDefaults({ distanceText, brand, storeType })) applyRef.current();
+    if (atDefaults({ distanceText, brand, storeType })) applyRef.current(!brandsArrived);
     // The brand alone does not start the check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [distanceText, brands, storeType]);
@@ -95,6 +107,7 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
   return (
     <View style={styles.panel} testID="filters-panel">
       <Pressable
+        ref={header}
         onPress={() => {
           setOpenedByUser(!expanded);
           setExpanded(!expanded);
@@ -162,7 +175,7 @@ export function FiltersPanel({ onApply, locationGranted = false }: FiltersPanelP
             </Button>
             <Button
               mode="contained"
-              onPress={apply}
+              onPress={() => apply(true)}
               style={styles.button}
               contentStyle={styles.buttonContent}
               buttonColor={appColors.primary}

@@ -11,6 +11,7 @@ import { useTranslate } from '@/i18n';
 import { location, type LocationPermission } from '@/platform/location';
 import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { FiltersPanel } from './FiltersPanel';
+import { useFocusWhenReady } from './focusView';
 import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { MapStackParamList } from './routes';
@@ -113,19 +114,33 @@ export function NearbyListScreen({ navigation }: Props) {
       });
   }, [dispatch, located, visit]);
 
-  const applyFilters = useCallback(() => {
-    if (leaving.current) return;
-    if (settledRef.current) void dispatch(fetchStores());
-    else heldApply.current = true;
-  }, [dispatch]);
+  // Filters applied by the employee: once their stores are listed, the focus goes to the count.
+  const count = useFocusWhenReady(settled && !loading);
+  const requestFocus = count.request;
+  const applyFilters = useCallback(
+    (byUser: boolean) => {
+      if (leaving.current) return;
+      if (byUser) requestFocus();
+      if (settledRef.current) void dispatch(fetchStores());
+      else heldApply.current = true;
+    },
+    [dispatch, requestFocus],
+  );
 
   return (
     <ScreenFrame>
       <View style={styles.fill} testID="nearby-list">
         <FiltersPanel onApply={applyFilters} locationGranted={granted} />
-        <Text style={styles.count} testID="stores-found" accessibilityLiveRegion="polite">
-          {translate('map.storesFoundLabel', { stores: stores.length })}
-        </Text>
+        <View ref={count.ref} tabIndex={-1} style={styles.target}>
+          <Text
+            role="heading"
+            style={styles.count}
+            testID="stores-found"
+            accessibilityLiveRegion="polite"
+          >
+            {translate('map.storesFoundLabel', { stores: stores.length })}
+          </Text>
+        </View>
         <StoreResults stores={stores} busy={loading || !settled} />
         <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP)} />
         <QueryFailureBar />
@@ -144,4 +159,6 @@ export const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 2,
   },
+  // Focused from code only: no ring of its own.
+  target: { outlineStyle: 'none' } as object,
 });

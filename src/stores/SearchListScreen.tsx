@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
 import { MAP_ROUTES } from '@/ui/routes';
 import { ScreenFrame } from '@/ui/shared';
 import { LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { AddressSearchInput } from './AddressSearchInput';
+import { useFocusWhenReady } from './focusView';
 import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
@@ -26,17 +26,17 @@ export function SearchListScreen({ navigation }: Props) {
   }, [dispatch]);
 
   const clear = useCallback(() => dispatch(resetStores()), [dispatch]);
+  // A chosen suggestion replaces the list: the focus goes to its first store.
+  const firstResult = useFocusWhenReady(!loading);
 
   return (
     <ScreenFrame>
-      <AutocompleteDropdownContextProvider>
-        <View style={styles.fill} testID="search-list">
-          <AddressSearchInput onClear={clear} />
-          <StoreResults stores={stores} busy={loading} />
-          <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)} />
-          <QueryFailureBar />
-        </View>
-      </AutocompleteDropdownContextProvider>
+      <View style={styles.fill} testID="search-list">
+        <AddressSearchInput onClear={clear} onChosen={firstResult.request} />
+        <StoreResults stores={stores} busy={loading} firstRef={firstResult.ref} />
+        <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)} />
+        <QueryFailureBar />
+      </View>
     </ScreenFrame>
   );
 }

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
 import { MAP_ROUTES } from '@/ui/routes';
 import { ScreenFrame } from '@/ui/shared';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { AddressSearchInput } from './AddressSearchInput';
+import { useFocusWhenReady } from './focusView';
 import { ListMapButton } from './ListMapButton';
 import { QueryFailureBar } from './QueryFailureBar';
 import type { SearchStackParamList } from './routes';
@@ -29,34 +29,34 @@ export function SearchMapScreen({ navigation }: Props) {
   const clearSearch = useCallback(() => dispatch(resetStores()), [dispatch]);
   // The address field sits above the map, not over it: only the sheet covers it.
   const cover = useMapCover(selected !== null, SHEET_SHARE);
+  // A chosen suggestion replaces the markers: the focus goes to the map that shows them.
+  const mapArea = useFocusWhenReady(true);
 
   return (
     <ScreenFrame>
-      <AutocompleteDropdownContextProvider>
-        <View style={styles.fill} testID="search-map" onLayout={cover.onScreenLayout}>
-          <AddressSearchInput onClear={clearSearch} />
-          <View style={styles.map}>
-            <StoresMapView
-              stores={stores}
-              showsUserLocation={false}
-              insets={cover.insets}
-              onSelectStore={select}
-            />
-          </View>
-          <ListMapButton
-            to="list"
-            onPress={() => navigation.popTo(MAP_ROUTES.UNIT_SEARCH)}
-            raise={cover.insets.bottom}
+      <View style={styles.fill} testID="search-map" onLayout={cover.onScreenLayout}>
+        <AddressSearchInput onClear={clearSearch} onChosen={mapArea.request} />
+        <View ref={mapArea.ref} tabIndex={-1} style={styles.map}>
+          <StoresMapView
+            stores={stores}
+            showsUserLocation={false}
+            insets={cover.insets}
+            onSelectStore={select}
           />
-          <StoreSheet selected={selected} share={SHEET_SHARE} onClose={clear} />
-          <QueryFailureBar />
         </View>
-      </AutocompleteDropdownContextProvider>
+        <ListMapButton
+          to="list"
+          onPress={() => navigation.popTo(MAP_ROUTES.UNIT_SEARCH)}
+          raise={cover.insets.bottom}
+        />
+        <StoreSheet selected={selected} share={SHEET_SHARE} onClose={clear} />
+        <QueryFailureBar />
+      </View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  map: { flex: 1, marginTop: 8 },
+  map: { flex: 1, marginTop: 8, outlineStyle: 'none' } as object,
 });

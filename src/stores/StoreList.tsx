@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '@/i18n';
@@ -16,13 +16,23 @@ const keyOf = (store: StoreRecord) => store.centroCostosSap;
 export function StoreList({
   stores,
   emptyText,
+  firstRef,
 }: {
   stores: readonly StoreRecord[];
   emptyText?: string;
+  /** The first card, where the focus lands when the list is replaced. */
+  firstRef?: RefObject<View | null>;
 }) {
   const renderItem: ListRenderItem<StoreRecord> = useCallback(
-    ({ item }) => <StoreListCard store={item} />,
-    [],
+    ({ item, index }) =>
+      index === 0 && firstRef ? (
+        <View ref={firstRef} tabIndex={-1} style={styles.target}>
+          <StoreListCard store={item} />
+        </View>
+      ) : (
+        <StoreListCard store={item} />
+      ),
+    [firstRef],
   );
   return (
     <FlatList
@@ -54,17 +64,31 @@ export function StoreList({
  * What a list screen shows under its controls: the loading view while `busy`,
  * otherwise the stores, or why there are none when the last query failed.
  */
-export function StoreResults({ stores, busy }: { stores: readonly StoreRecord[]; busy: boolean }) {
+export function StoreResults({
+  stores,
+  busy,
+  firstRef,
+}: {
+  stores: readonly StoreRecord[];
+  busy: boolean;
+  firstRef?: RefObject<View | null>;
+}) {
   const translate = useTranslate();
   const failed = useAppSelector(selectStoreQueryFailure) !== undefined;
   if (busy) return <LoadingView colorInput="white" sizeInput={48} />;
   return (
-    <StoreList stores={stores} emptyText={failed ? translate('map.storesError') : undefined} />
+    <StoreList
+      stores={stores}
+      emptyText={failed ? translate('map.storesError') : undefined}
+      firstRef={firstRef}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // Focused from code only: no ring of its own around the card.
+  target: { outlineStyle: 'none' } as object,
   // Room under the last card for the floating button.
   content: { paddingTop: 6, paddingBottom: 88 },
   // A card of its own, as the stores would be.

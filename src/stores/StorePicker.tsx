@@ -1,21 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
-import DropDownPicker, {
-  type ItemType,
-  type RenderListItemPropsInterface,
-  type ValueType,
-} from 'react-native-dropdown-picker';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-import { AppIcon } from '@/ui/shared';
+import { AppIcon, ChoiceRow } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 
-export interface PickerChoice<T extends ValueType> {
+type PickerValue = string | number;
+
+export interface PickerChoice<T extends PickerValue> {
   label: string;
   value: T;
 }
 
-export interface StorePickerProps<T extends ValueType> {
+export interface StorePickerProps<T extends PickerValue> {
   choices: readonly PickerChoice<T>[];
   /** The value shown; the placeholder while none. */
   value: T | undefined;
@@ -24,33 +22,13 @@ export interface StorePickerProps<T extends ValueType> {
   testID: string;
 }
 
-/** A choice of the list: a radio item at least 48 high. */
-function ChoiceItem(props: RenderListItemPropsInterface<ValueType>) {
-  const { label, isSelected, item } = props;
-  // The library hands the whole item back on press, whatever its typing says.
-  const onPress = props.onPress as unknown as (pressed: ItemType<ValueType>) => void;
-  const testID = (item as { testID?: string }).testID;
-  return (
-    <Pressable
-      onPress={() => onPress(item)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
-      aria-checked={isSelected}
-      accessibilityLabel={String(label)}
-      style={[styles.choice, isSelected && styles.choiceSelected]}
-      testID={testID}
-    >
-      <Text style={[styles.choiceLabel, isSelected && styles.choiceLabelSelected]}>{label}</Text>
-      {isSelected ? <AppIcon name="check" size={22} color={appColors.primary} /> : null}
-    </Pressable>
-  );
-}
-
-const ArrowDown = () => <AppIcon name="chevron-down" size={24} color={appColors.primary} />;
-const ArrowUp = () => <AppIcon name="chevron-up" size={24} color={appColors.primary} />;
-
-/** A drop-down picker whose choices open in a list over the screen. */
-export function StorePicker<T extends ValueType>({
+/**
+ * A picker field: it shows the chosen label (the placeholder while none) and
+ * opens its choices in a window over the screen, titled by the placeholder, as
+ * a group of radio buttons (Space or Enter picks one). The window closes with
+ * a pick, its close button, the shade around it or Escape.
+ */
+export function StorePicker<T extends PickerValue>({
   choices,
   value,
   placeholder,
@@ -59,80 +37,126 @@ export function StorePicker<T extends ValueType>({
 }: StorePickerProps<T>) {
   const translate = useTranslate();
   const [open, setOpen] = useState(false);
-  const items = useMemo(
-    () =>
-      choices.map((choice) => ({
-        label: choice.label,
-        value: choice.value,
-        testID: `${testID}-choice-${choice.value}`,
-      })),
-    [choices, testID],
-  );
   const chosen = choices.find((choice) => choice.value === value);
-  const closeLabel = translate('map.a11y.close');
-  const Close = useCallback(
-    () => (
-      <View accessible accessibilityRole="button" accessibilityLabel={closeLabel}>
-        <AppIcon name="close" size={26} color={appColors.primary} />
-      </View>
-    ),
-    [closeLabel],
-  );
+  const close = () => setOpen(false);
 
   return (
-    <DropDownPicker<ValueType>
-      open={open}
-      setOpen={setOpen}
-      value={value ?? null}
-      // The panel owns the value; a pick is reported and comes back through `value`.
-      setValue={() => undefined}
-      items={items}
-      onSelectItem={(item) => {
-        if (!Array.isArray(item) && item.value !== undefined) onPick(item.value as T);
-      }}
-      listMode="MODAL"
-      // The list opens over the whole screen, so no measuring of where it would fit.
-      dropDownDirection="BOTTOM"
-      modalTitle={placeholder}
-      modalAnimationType="fade"
-      // The list's window is named as its title reads.
-      modalProps={{ accessibilityLabel: placeholder } as ModalProps}
-      placeholder={placeholder}
-      renderListItem={(props) => <ChoiceItem {...props} />}
-      ArrowDownIconComponent={ArrowDown}
-      ArrowUpIconComponent={ArrowUp}
-      CloseIconComponent={Close}
-      style={styles.picker}
-      textStyle={styles.text}
-      placeholderStyle={styles.placeholder}
-      modalTitleStyle={styles.modalTitle}
-      closeIconContainerStyle={styles.close}
-      props={{
-        accessibilityRole: 'button',
-        accessibilityLabel: chosen ? `${placeholder}: ${chosen.label}` : placeholder,
-        accessibilityState: { expanded: open },
-      }}
-      testID={testID}
-    />
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `${placeholder}: ${chosen.label}` : placeholder}
+        accessibilityState={{ expanded: open }}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <AppIcon name="chevron-down" size={24} color={appColors.primary} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        // The window is named as its title reads.
+        {...({ accessibilityLabel: placeholder } as object)}
+      >
+        <View style={styles.layer}>
+          {/* The shade closes the window; the close button is its way in for the keyboard. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+          />
+          <View style={styles.sheet} testID={`${testID}-choices`}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} role="heading">
+                {placeholder}
+              </Text>
+              <IconButton
+                icon="close"
+                size={24}
+                iconColor="white"
+                onPress={close}
+                accessibilityLabel={translate('map.a11y.close')}
+                style={styles.close}
+                testID={`${testID}-close`}
+              />
+            </View>
+            <ScrollView role="radiogroup" accessibilityLabel={placeholder} style={styles.list}>
+              {choices.map((choice) => (
+                <View
+                  key={String(choice.value)}
+                  style={[styles.choice, choice.value === value && styles.choiceSelected]}
+                >
+                  <ChoiceRow
+                    kind="radio"
+                    label={choice.label}
+                    checked={choice.value === value}
+                    onPress={() => {
+                      onPick(choice.value);
+                      close();
+                    }}
+                    color={appColors.primary}
+                    labelStyle={choice.value === value ? styles.choiceLabelSelected : undefined}
+                    testID={`${testID}-choice-${choice.value}`}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  picker: { minHeight: 48, borderColor: appColors.gray2, borderRadius: 6 },
-  text: { fontSize: 15, color: '#222' },
-  placeholder: { color: '#5F6B76' },
-  modalTitle: { fontWeight: 'bold', color: appColors.primary },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  choice: {
+  field: {
     minHeight: 48,
-    paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: appColors.gray2,
+    borderRadius: 6,
+    backgroundColor: 'white',
+  },
+  text: { flex: 1, fontSize: 15, color: '#222' },
+  placeholder: { color: '#5F6B76' },
+  layer: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: appColors.primaryTransparent,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    backgroundColor: appColors.primary,
+  },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 16, color: 'white' },
+  close: { margin: 0, width: 48, height: 48 },
+  list: { flexGrow: 0 },
+  choice: {
+    paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: appColors.gray2,
   },
   choiceSelected: { backgroundColor: '#E7F3F9' },
-  choiceLabel: { fontSize: 16, color: '#222' },
-  choiceLabelSelected: { fontWeight: 'bold', color: appColors.primary },
+  choiceLabelSelected: { fontWeight: 'bold' },
 });

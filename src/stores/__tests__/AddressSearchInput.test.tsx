@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput, View } from 'react-native';
-import { AutocompleteDropdownContextProvider } from 'react-native-autocomplete-dropdown';
 
 import { makeStore, type AppStore } from '@/app/store';
 import { devBackend } from '../../testing/devBackend';
@@ -9,34 +7,17 @@ import { AddressSearchInput } from '../AddressSearchInput';
 import { fetchStoresByAddress, selectAllStores, selectAllStoresByAddress } from '../storesSlice';
 import { advance, DEMO, receivedQueries, settle, signIn, until, useScreenTimers } from './support';
 
-/*
- * jest's native views neither measure nor focus; the suggestion layer needs
- * both, so the views answer as a phone screen would.
- */
-type Measure = (...values: number[]) => void;
-let focused = false;
-function viewsThatMeasure() {
-  const view = View.prototype as unknown as Record<string, jest.Mock>;
-  view.measure.mockImplementation((done: Measure) => done(0, 0, 388, 48, 12, 100));
-  view.measureInWindow.mockImplementation((done: Measure) => done(12, 100, 388, 48));
-  const input = TextInput.prototype as unknown as Record<string, jest.Mock>;
-  input.isFocused.mockImplementation(() => focused);
-  input.blur.mockImplementation(() => {
-    focused = false;
-  });
-}
-
 let store: AppStore;
 let onClear: jest.Mock;
+let onChosen: jest.Mock;
 
 beforeEach(async () => {
   useScreenTimers();
-  viewsThatMeasure();
-  focused = false;
   await devBackend.reset();
   store = makeStore();
   await signIn(store);
   onClear = jest.fn();
+  onChosen = jest.fn();
 });
 
 afterEach(() => {
@@ -44,19 +25,13 @@ afterEach(() => {
 });
 
 function showInput() {
-  renderWithProviders(
-    <AutocompleteDropdownContextProvider>
-      <AddressSearchInput onClear={onClear} />
-    </AutocompleteDropdownContextProvider>,
-    { store },
-  );
+  renderWithProviders(<AddressSearchInput onClear={onClear} onChosen={onChosen} />, { store });
 }
 
 const input = () => screen.getByTestId('address-input');
 const suggestionQueries = () => receivedQueries('store/autocomplete');
 
 function focus() {
-  focused = true;
   fireEvent(input(), 'focus');
 }
 
@@ -238,4 +213,107 @@ test('the field and its buttons are named', () => {
   expect(
     screen.getByRole('button', { name: 'Sugerencias' }).props.accessibilityState,
   ).toMatchObject({ expanded: false });
+});
+
+describe('a combobox by keyboard', () => {
+  const press = (key: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(input(), 'keyPress', { nativeEvent: { key }, preventDefault });
+    return preventDefault;
+  };
+  const expanded = () => input().props['aria-expanded'];
+  const activeId = () => input().props['aria-activedescendant'];
+  const options = () => screen.getAllByRole('option');
+  const activeCode = () =>
+    options()
+      .find((option) => option.props.nativeID === activeId())
+      ?.props.testID.replace('address-suggestion-', '');
+
+  /** Suggestions for an address that several stores share, in the order of the reply. */
+  async function openSuggestions() {
+    showInput();
+    focus();
+    fireEvent.changeText(input(), 'Madrid');
+    await advance(1100);
+    await until(() => expect(options().length).toBeGreaterThanOrEqual(2));
+    return selectAllStoresByAddress(store.getState()).map((s) => s.centroCostosSap);
+  }
+
+  test('the field is a combobox that says whether its list of options is open', async () => {
+    showInput();
+    expect(screen.getByRole('combobox', { name: 'Buscar' })).toBe(input());
+    expect(expanded()).toBe(false);
+    const codes = await openSuggestions();
+    expect(expanded()).toBe(true);
+    expect(input().props['aria-controls']).toBe(
+      screen.getByTestId('address-suggestions').props.nativeID,
+    );
+    expect(options().map((option) => option.props.testID)).toEqual(
+      codes.map((code) => `address-suggestion-${code}`),
+    );
+    expect(activeId()).toBeUndefined();
+  });
+
+  test('the arrows move through the options, round at both ends, with the focus left in the field', async () => {
+    const codes = await openSuggestions();
+    const last = codes.length - 1;
+    const steps: [string, string][] = [
+      ['ArrowDown', codes[0]],
+      ['ArrowDown', codes[1]],
+      ['ArrowUp', codes[0]],
+      ['ArrowUp', codes[last]],
+      ['ArrowDown', codes[0]],
+    ];
+    for (const [key, code] of steps) {
+      // The caret stays where it is.
+      expect(press(key)).toHaveBeenCalled();
+      expect(activeCode()).toBe(code);
+      expect(
+        screen.getAllByRole('option', { selected: true }).map((option) => option.props.testID),
+      ).toEqual([`address-suggestion-${code}`]);
+    }
+  });
+
+  test('Enter chooses the active option: its store alone is listed, and the screen is told', async () => {
+    const codes = await openSuggestions();
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(press('Enter')).toHaveBeenCalled();
+    await until(() =>
+      expect(selectAllStores(store.getState()).map((s) => s.centroCostosSap)).toEqual([codes[1]]),
+    );
+    await until(() => expect(onChosen).toHaveBeenCalledTimes(1));
+    expect(input().props.value).toBe(selectAllStores(store.getState())[0].nombre);
+    expect(expanded()).toBe(false);
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  test('Enter without an active option chooses nothing; Escape closes the list and keeps the text', async () => {
+    await openSuggestions();
+    expect(press('Enter')).not.toHaveBeenCalled();
+    await settle();
+    expect(await receivedQueries('store')).toEqual([]);
+    expect(expanded()).toBe(true);
+
+    press('ArrowDown');
+    expect(press('Escape')).toHaveBeenCalled();
+    expect(expanded()).toBe(false);
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(input().props.value).toBe('Madrid');
+    // Down opens it again, with no option active until the next arrow.
+    press('ArrowDown');
+    expect(expanded()).toBe(true);
+    expect(activeId()).toBeUndefined();
+  });
+
+  test('a failed choice tells the screen nothing and keeps the list of stores', async () => {
+    await openSuggestions();
+    await devBackend.fault({ path: '/pro/api/store', kind: 'status', status: 500, body: {} });
+    press('ArrowDown');
+    press('Enter');
+    await until(() => expect(store.getState().stores?.loadingOne).toBe('error'));
+    await settle();
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(selectAllStores(store.getState())).toEqual([]);
+  });
 });

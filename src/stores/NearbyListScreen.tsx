@@ -115,8 +115,7 @@ export function NearbyListScreen({ navigation }: Props) {
   }, [dispatch, located, visit]);
 
   // Filters applied by the employee: once their stores are listed, the focus goes to the count.
-  const count = useFocusWhenReady(settled && !loading);
-  const requestFocus = count.request;
+  const { ref: countRef, request: requestFocus } = useFocusWhenReady(settled && !loading);
   const applyFilters = useCallback(
     (byUser: boolean) => {
       if (leaving.current) return;
@@ -131,7 +130,7 @@ export function NearbyListScreen({ navigation }: Props) {
     <ScreenFrame>
       <View style={styles.fill} testID="nearby-list">
         <FiltersPanel onApply={applyFilters} locationGranted={granted} />
-        <View ref={count.ref} tabIndex={-1} style={styles.target}>
+        <View ref={countRef} tabIndex={-1} style={styles.target}>
           <Text
             role="heading"
             style={styles.count}

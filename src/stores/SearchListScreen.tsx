@@ -27,13 +27,13 @@ export function SearchListScreen({ navigation }: Props) {
 
   const clear = useCallback(() => dispatch(resetStores()), [dispatch]);
   // A chosen suggestion replaces the list: the focus goes to its first store.
-  const firstResult = useFocusWhenReady(!loading);
+  const { ref: firstRef, request: focusFirst } = useFocusWhenReady(!loading);
 
   return (
     <ScreenFrame>
       <View style={styles.fill} testID="search-list">
-        <AddressSearchInput onClear={clear} onChosen={firstResult.request} />
-        <StoreResults stores={stores} busy={loading} firstRef={firstResult.ref} />
+        <AddressSearchInput onClear={clear} onChosen={focusFirst} />
+        <StoreResults stores={stores} busy={loading} firstRef={firstRef} />
         <ListMapButton to="map" onPress={() => navigation.navigate(MAP_ROUTES.MAP_SEARCH)} />
         <QueryFailureBar />
       </View>

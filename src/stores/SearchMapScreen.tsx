@@ -30,13 +30,13 @@ export function SearchMapScreen({ navigation }: Props) {
   // The address field sits above the map, not over it: only the sheet covers it.
   const cover = useMapCover(selected !== null, SHEET_SHARE);
   // A chosen suggestion replaces the markers: the focus goes to the map that shows them.
-  const mapArea = useFocusWhenReady(true);
+  const { ref: mapRef, request: focusMap } = useFocusWhenReady(true);
 
   return (
     <ScreenFrame>
       <View style={styles.fill} testID="search-map" onLayout={cover.onScreenLayout}>
-        <AddressSearchInput onClear={clearSearch} onChosen={mapArea.request} />
-        <View ref={mapArea.ref} tabIndex={-1} style={styles.map}>
+        <AddressSearchInput onClear={clearSearch} onChosen={focusMap} />
+        <View ref={mapRef} tabIndex={-1} style={styles.map}>
           <StoresMapView
             stores={stores}
             showsUserLocation={false}

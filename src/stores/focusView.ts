@@ -19,12 +19,14 @@ export function focusView(view: object | null) {
  */
 export function useFocusWhenReady<T extends object = View>(ready: boolean) {
   const ref = useRef<T>(null);
-  const [wanted, setWanted] = useState(false);
+  // Requests made, and the last one served.
+  const [asked, setAsked] = useState(0);
+  const served = useRef(0);
   useEffect(() => {
-    if (!wanted || !ready) return;
-    setWanted(false);
+    if (asked === served.current || !ready) return;
+    served.current = asked;
     focusView(ref.current);
-  }, [ready, wanted]);
-  const request = useCallback(() => setWanted(true), []);
+  }, [asked, ready]);
+  const request = useCallback(() => setAsked((count) => count + 1), []);
   return { ref, request };
 }

@@ -1,12 +1,18 @@
+import '../../app/testing/navigationMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { applyLanguage } from '../../i18n';
 import { makeStore, type AppStore } from '@/app/store';
 import { useAppSelector } from '../../store';
 import { devBackend } from '../../testing/devBackend';
 import { renderWithProviders } from '../../testing/render';
+import { loadMotionKit } from '@/ui/motion';
 import { MapStoreCard } from '../MapStoreCard';
+import { MotionKitProvider } from '../motionKit';
 import { StoreList } from '../StoreList';
+import { StoreSheet } from '../StoreSheet';
 import { fetchStoreByCeco, fetchStores, selectAllStores, type StoreRecord } from '../storesSlice';
 import { DEMO, signIn, storeRecord, until } from './support';
 
@@ -169,5 +175,48 @@ describe('the map store card', () => {
     expect(screen.getByText('Promociones')).toBeTruthy();
     expect(screen.queryAllByTestId('store-promotion')).toHaveLength(0);
     expect(screen.queryByText('La unidad no tiene promociones disponibles.')).toBeNull();
+  });
+});
+
+describe('the store sheet of the two maps', () => {
+  /** A map screen's selection: the sheet follows it, and its close clears it. */
+  function Selection({ share, initial }: { share: number; initial: StoreRecord | null }) {
+    const [selected, setSelected] = useState(initial);
+    return <StoreSheet selected={selected} share={share} onClose={() => setSelected(null)} />;
+  }
+
+  async function showSheet(share: number, initial: StoreRecord | null) {
+    const kit = await loadMotionKit();
+    renderWithProviders(
+      <MotionKitProvider value={kit}>
+        <Selection share={share} initial={initial} />
+      </MotionKitProvider>,
+      { store },
+    );
+  }
+
+  const selected = storeRecord('5001', {
+    promociones: [{ nombre: 'Menú del día' }],
+  }) as unknown as StoreRecord;
+
+  test.each([
+    ['the nearby map', 0.4, '40%', 'es-ES', 'Cerrar'],
+    ['the search map', 0.35, '35%', 'en-US', 'Close'],
+  ])(
+    '%s: opens at its share (%p, %p) with the store card; its close button, named in the language, clears the selection',
+    async (_map, share, position, language, closeName) => {
+      await act(() => applyLanguage(language));
+      await showSheet(share, selected);
+      expect(screen.getByTestId('bottom-sheet-position')).toHaveTextContent(position);
+      expect(screen.getByTestId('map-store-card-5001')).toHaveTextContent(/Menú del día/);
+      fireEvent.press(screen.getByRole('button', { name: closeName }));
+      expect(screen.queryByTestId('store-sheet')).toBeNull();
+      expect(screen.queryByTestId('map-store-card-5001')).toBeNull();
+    },
+  );
+
+  test('nothing selected: no sheet', async () => {
+    await showSheet(0.4, null);
+    expect(screen.queryByTestId('store-sheet')).toBeNull();
   });
 });

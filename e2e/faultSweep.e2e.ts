@@ -554,7 +554,7 @@ test.describe('restaurants near the phone', () => {
 });
 
 test.describe('restaurants by address', () => {
-  const input = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
+  const input = (page: Page) => page.getByRole('combobox', { name: 'Buscar' });
   const suggestion = (page: Page) => page.getByTestId('address-suggestion-1001');
 
   async function searchScreen(page: Page) {

@@ -416,7 +416,7 @@ test.describe('restaurant brands', () => {
 });
 
 test.describe('restaurants by address', () => {
-  const input = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
+  const input = (page: Page) => page.getByRole('combobox', { name: 'Buscar' });
 
   async function searchScreen(page: Page) {
     await signedIn(page);

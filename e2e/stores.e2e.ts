@@ -170,7 +170,7 @@ test.describe('with the location denied', () => {
     await openMenuEntry(page, 'Cerca de tí');
     await expect(page.getByTestId('search-list')).toBeVisible({ timeout: 15_000 });
 
-    const input = page.getByRole('textbox', { name: 'Buscar' });
+    const input = page.getByRole('combobox', { name: 'Buscar' });
     await input.click();
     await input.pressSequentially('Gran Vía', { delay: 80 });
     const suggestion = page.getByTestId('address-suggestion-1001');
@@ -192,7 +192,7 @@ test.describe('with the location denied', () => {
   test('an address without restaurants says so', async ({ page }) => {
     await signedIn(page);
     await openMenuEntry(page, 'Cerca de tí');
-    const input = page.getByRole('textbox', { name: 'Buscar' });
+    const input = page.getByRole('combobox', { name: 'Buscar' });
     await input.click();
     // Until a search is made the list says what to type.
     await input.pressSequentially('Ca', { delay: 50 });
@@ -201,6 +201,72 @@ test.describe('with the location denied', () => {
     ).toBeVisible();
     await input.pressSequentially('lle inventada 99', { delay: 50 });
     await expect(page.getByText('No hay elementos que mostrar')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the address suggestions by keyboard alone: arrows, Escape and Enter, right under the field', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openMenuEntry(page, 'Cerca de tí');
+    const input = page.getByRole('combobox', { name: 'Buscar' });
+    await expect(input).toBeVisible({ timeout: 15_000 });
+    await input.focus();
+    await page.keyboard.type('Madrid', { delay: 60 });
+    const listbox = page.getByRole('listbox', { name: 'Sugerencias' });
+    const options = listbox.getByRole('option');
+    await expect(options.first()).toBeVisible({ timeout: 10_000 });
+    await expect(input).toHaveAttribute('aria-expanded', 'true');
+    await expect(input).toHaveAttribute('aria-controls', (await listbox.getAttribute('id'))!);
+    await noSeriousViolations(page, '[data-testid="search-list"]');
+
+    // Right under the field, covering none of it; next in reading order, and no Tab stop of its own.
+    const field = (await input.boundingBox())!;
+    const list = (await listbox.boundingBox())!;
+    expect(list.y).toBeGreaterThanOrEqual(field.y + field.height - 1);
+    const follows = await input.evaluate(
+      (element) => element.nextElementSibling?.getAttribute('role') ?? '',
+    );
+    expect(follows).toBe('listbox');
+
+    const activeName = async () => {
+      const id = await input.getAttribute('aria-activedescendant');
+      return id ? page.locator(`[id="${id}"]`).getAttribute('aria-label') : null;
+    };
+    const names = await options.evaluateAll((all) => all.map((o) => o.getAttribute('aria-label')));
+    expect(names.length).toBeGreaterThanOrEqual(2);
+    await page.keyboard.press('ArrowDown');
+    expect(await activeName()).toBe(names[0]);
+    await expect(options.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowDown');
+    expect(await activeName()).toBe(names[1]);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await activeName()).toBe(names.at(-1));
+    await expect(input).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(input).toHaveAttribute('aria-expanded', 'false');
+    await expect(listbox).toHaveCount(0);
+    await expect(input).toHaveValue('Madrid');
+
+    await page.keyboard.press('ArrowDown');
+    await expect(options.first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const chosenName = names[0]!.split(',')[0];
+    await expect(input).toHaveValue(chosenName);
+    const card = page.locator('[data-testid^="store-card-"]').first();
+    await expect(card).toContainText(chosenName);
+    // The focus lands on the store listed, not on the page.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.activeElement?.querySelector('[data-testid^="store-card-"]')?.textContent ??
+            '',
+        ),
+      )
+      .toContain(chosenName);
   });
 });
 

@@ -233,6 +233,8 @@ export function AddressSearchInput({
               onLayout={(event) => {
                 optionTops.current[index] = event.nativeEvent.layout.y;
               }}
+              // Marked at once, before the press takes the focus from the field.
+              delayPressIn={0}
               onPressIn={() => {
                 pressingOption.current = true;
               }}

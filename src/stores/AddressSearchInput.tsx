@@ -233,8 +233,9 @@ export function AddressSearchInput({
               onLayout={(event) => {
                 optionTops.current[index] = event.nativeEvent.layout.y;
               }}
-              // Marked at once, before the press takes the focus from the field.
-              delayPressIn={0}
+              // Marked at once (the browser's pressable waits a moment by default),
+              // before the press takes the focus from the field.
+              {...({ delayPressIn: 0 } as object)}
               onPressIn={() => {
                 pressingOption.current = true;
               }}

@@ -37,6 +37,22 @@ const iconFontPackages = new Set([
  */
 const unusedIconSets = new Map([['react-native-feather', 'react-native-autocomplete-dropdown']]);
 
+/*
+ * The phone's bundle evaluates a module on its first use rather than when the
+ * bundle starts: Hermes runs the whole bundle from one file, and most of what
+ * it holds (the other screens' code, most of the UI kit) is not needed for the
+ * first screen. The browser's bundle keeps its imports as they are: its start
+ * is already split into chunks loaded on demand.
+ */
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.has(moduleName) && context.originModulePath.includes('react-native-paper')) {

@@ -3,14 +3,22 @@
  * a blank Expo app of the same SDK in the same run. See bench/README.md.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import es from '../src/i18n/locales/es';
 import { writeBlankApp } from './lib/blankApp';
 import { chromiumPath } from './lib/browser';
-import { expoExport, hermesBundleBytes, stopExports, type ExportOptions } from './lib/build';
+import {
+  androidJsBundle,
+  expoExport,
+  hermesBundleBytes,
+  stopExports,
+  type ExportOptions,
+} from './lib/build';
+import { eagerModules } from './lib/eagerModules';
 import { contributors, type Contributor } from './lib/contributors';
 import { BENCH_DIR, REPO_ROOT, scratchDir } from './lib/paths';
 import { crowdAround, nearbyListRun, type ListRun } from './lib/nearbyList';
@@ -113,11 +121,32 @@ function chromiumVersion(): string {
   }
 }
 
+/**
+ * The steps the app's own web build runs after the export (npm start and CI:
+ * scripts/webBuild.mjs), so that the bench measures what is shipped. Those of
+ * the checkout measured: an earlier commit may have none.
+ */
+function finishWebExport(webDir: string): string {
+  const script = join(APP_DIR, 'scripts', 'compileHints.js');
+  if (existsSync(script)) {
+    const { addCompileHints } = createRequire(__filename)(script) as {
+      addCompileHints: (dir: string) => string[];
+    };
+    addCompileHints(webDir);
+  }
+  return webDir;
+}
+
 interface Builds {
   /** The web exports, needed first. */
   web: Promise<{ appWeb: string; blankWeb: string }>;
   /** The Android exports, only weighed: they finish while the memory rounds run. */
-  android: Promise<{ appAndroid: string; blankAndroid: string }>;
+  android: Promise<{
+    appAndroid: string;
+    blankAndroid: string;
+    appAndroidJs: string;
+    blankAndroidJs: string;
+  }>;
 }
 
 function startBuilds(work: string, origin: string): Builds {
@@ -135,13 +164,23 @@ function startBuilds(work: string, origin: string): Builds {
     });
   const env = { VELMORA_API_ORIGIN: origin };
   const web = Promise.all([
-    build('app-web', { projectDir: APP_DIR, platform: 'web', env, sourceMaps: true }),
+    build('app-web', { projectDir: APP_DIR, platform: 'web', env, sourceMaps: true }).then(
+      finishWebExport,
+    ),
     build('blank-web', { projectDir: blankDir, platform: 'web', sourceMaps: true }),
   ]).then(([appWeb, blankWeb]) => ({ appWeb, blankWeb }));
   const android = Promise.all([
     build('app-android', { projectDir: APP_DIR, platform: 'android', env }),
     build('blank-android', { projectDir: blankDir, platform: 'android' }),
-  ]).then(([appAndroid, blankAndroid]) => ({ appAndroid, blankAndroid }));
+    // The same bundles as plain JS, to read which modules run before the first screen.
+    build('app-android-js', { projectDir: APP_DIR, platform: 'android', env, bytecode: false }),
+    build('blank-android-js', { projectDir: blankDir, platform: 'android', bytecode: false }),
+  ]).then(([appAndroid, blankAndroid, appAndroidJs, blankAndroidJs]) => ({
+    appAndroid,
+    blankAndroid,
+    appAndroidJs,
+    blankAndroidJs,
+  }));
   // Awaited later; a failure must not go unhandled in the meantime.
   android.catch(() => undefined);
   return { web, android };
@@ -279,10 +318,12 @@ async function main() {
     say(`  ${heap.rounds.length} rounds in ${seconds(heapStarted)}`);
 
     // No build may compete with the timed runs for the CPU.
-    const { appAndroid: appAndroidDir, blankAndroid: blankAndroidDir } = await builds.android;
+    const androidDirs = await builds.android;
     say(`  Android exports built (${seconds(started)} since the start)`);
-    const appAndroid = hermesBundleBytes(appAndroidDir);
-    const blankAndroid = hermesBundleBytes(blankAndroidDir);
+    const appAndroid = hermesBundleBytes(androidDirs.appAndroid);
+    const blankAndroid = hermesBundleBytes(androidDirs.blankAndroid);
+    const appEager = eagerModules(androidJsBundle(androidDirs.appAndroidJs));
+    const blankEager = eagerModules(androidJsBundle(androidDirs.blankAndroidJs));
 
     say('Warming up (one run of each, not counted) ...');
     await blankRun(blank, profile(), CPU_SLOWDOWN);
@@ -386,6 +427,16 @@ async function main() {
         2.5,
       ),
       row('Android Hermes bundle', 'MB', [appAndroid.bytes], 'blank app', [blankAndroid.bytes]),
+      row(
+        'Android modules evaluated before the first screen',
+        'count',
+        [appEager.count],
+        'blank app',
+        [blankEager.count],
+      ),
+      row('Android JS of those modules (before bytecode)', 'kB', [appEager.bytes], 'blank app', [
+        blankEager.bytes,
+      ]),
     ];
     const detailRows: Row[] = [
       row(
@@ -584,7 +635,10 @@ async function main() {
             },
             contributors: startContributors,
           },
-          android: { app: appAndroid, blank: blankAndroid },
+          android: {
+            app: { ...appAndroid, eagerModules: appEager },
+            blank: { ...blankAndroid, eagerModules: blankEager },
+          },
           heap: { ...heap, summary: heapSummary, failure: heapFailure },
           nearbyList: { stores: LIST_STORES, runs: lists, summary: listRows, failure: listFailure },
         },

@@ -54,8 +54,10 @@ test('remembered credentials open the benefits after a reload without the login'
   await expect(page.getByTestId('benefits-employee')).toContainText(`Nombre: ${EMPLOYEE.nombres}`, {
     timeout: 30_000,
   });
-  await expect(page.getByText(`Hola ${EMPLOYEE.nombres}!`)).toBeAttached();
   await expect(page.getByTestId('login-submit')).toBeHidden();
+  // The side menu, drawn when it first opens, greets the employee by the remembered name.
+  await page.getByTestId('header-menu-button').click();
+  await expect(page.getByText(`Hola ${EMPLOYEE.nombres}!`)).toBeVisible();
   const validations = await backend.requests('/pro/auth/validate_token');
   expect(validations.length).toBeGreaterThan(0);
 

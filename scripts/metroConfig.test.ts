@@ -34,3 +34,19 @@ test('the same settings share the cache', () => {
   const env = { VELMORA_API_ORIGIN: 'http://127.0.0.1:9101' };
   expect(cacheVersionWith(env)).toBe(cacheVersionWith(env));
 });
+
+test.each([
+  ['android', true],
+  ['web', false],
+])('the %s bundle inlines its requires: %s', async (platform, inlined) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../metro.config.js');
+  const options = await config.transformer.getTransformOptions(
+    [],
+    { dev: false, hot: false, platform },
+    async () => [],
+  );
+  expect(options.transform.inlineRequires).toBe(inlined);
+  // Expo's own setting stays in force.
+  expect(options.transform.experimentalImportSupport).toBe(true);
+});

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import compileHints from './compileHints.js';
 import record from './webBuildRecord.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +33,7 @@ export async function buildWeb(webDir, env) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (build.status !== 0) return false;
+  compileHints.addCompileHints(webDir);
   writeStamp(webDir, settingsFor(env));
   return true;
 }

@@ -12,6 +12,8 @@ export interface ExportOptions {
   logFile: string;
   env?: Record<string, string>;
   sourceMaps?: boolean;
+  /** false: a plain JS bundle instead of Hermes bytecode (Android), for reading its modules. */
+  bytecode?: boolean;
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -35,6 +37,7 @@ export function expoExport(options: ExportOptions): Promise<string> {
     options.outputDir,
   ];
   if (options.sourceMaps) args.push('--source-maps');
+  if (options.bytecode === false) args.push('--no-bytecode');
   const log = createWriteStream(options.logFile);
   return new Promise((resolvePromise, reject) => {
     const child = spawn(npx, args, {
@@ -77,4 +80,13 @@ export function hermesBundleBytes(outputDir: string): { files: string[]; bytes: 
   const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no Hermes bytecode (.hbc) in ${dir}`);
   return { files, bytes: files.reduce((total, f) => total + statSync(join(dir, f)).size, 0) };
+}
+
+/** The text of the plain JS bundle of an Android export made without bytecode. */
+export function androidJsBundle(outputDir: string): string {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  if (files.length !== 1)
+    throw new Error(`expected one JS bundle in ${dir}, found ${files.length}`);
+  return readFileSync(join(dir, files[0]), 'utf8');
 }

@@ -157,7 +157,10 @@ export type CheckedVariants = [
       typeof import('./fakes/LegalPageView'),
     ]
   >,
-  AllHave<Locale, [typeof import('./locale'), typeof import('./fakes/locale')]>,
+  AllHave<
+    Locale,
+    [typeof import('./locale'), typeof import('./locale.web'), typeof import('./fakes/locale')]
+  >,
   AllHave<
     Location,
     [

@@ -238,8 +238,8 @@ describe('with a screen reader', () => {
     const entry = () => screen.queryByRole('button', { name: 'Beneficios' });
     const page = () => screen.queryByTestId('benefits-employee');
     expect(entry()).toBeNull();
-    // Drawn, off screen, but not to be found.
-    expect(screen.getByText('Beneficios', hidden)).toBeTruthy();
+    // Not drawn at all before it first opens, so that it costs the start nothing.
+    expect(screen.queryByText('Beneficios', hidden)).toBeNull();
     expect(page()).not.toBeNull();
     const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focusEvents.mockClear();
@@ -254,6 +254,8 @@ describe('with a screen reader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Beneficios' }));
     act(() => jest.advanceTimersByTime(500));
     expect(entry()).toBeNull();
+    // Closed again, it stays drawn off screen, but not to be found.
+    expect(screen.getByText('Beneficios', hidden)).toBeTruthy();
     expect(page()).not.toBeNull();
   });
 });

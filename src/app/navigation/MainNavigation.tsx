@@ -1,7 +1,11 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -58,9 +62,27 @@ function screenLayout({ children }: { children: ReactElement }) {
 const discarded: DrawerNavigationOptions = { freezeOnBlur: false };
 
 /**
+ * The side menu's content, drawn the first time the menu opens and kept from
+ * then on: closed, it is out of sight, and drawing it would only delay the
+ * first screen.
+ */
+function MenuOnceOpened(props: DrawerContentComponentProps) {
+  const open = useMenuOpen();
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  return drawn || open ? <DrawerMenu {...props} /> : null;
+}
+
+function drawerContent(props: DrawerContentComponentProps) {
+  return <MenuOnceOpened {...props} />;
+}
+
+/**
  * Opens the route of the hand-over once, when the main navigation is first
- * shown. "Login" is the first screen, so it has gained focus by then; later
- * hand-overs only change the parameter and are not looked at.
+ * shown (the benefits screen is opened as the first route instead, so that the
+ * login screen is never drawn on a resume). "Login" is the first screen, so it
+ * has gained focus by then; later hand-overs only change the parameter and are
+ * not looked at.
  */
 function OpenFirstRoute({
   routeName,
@@ -90,6 +112,7 @@ function OpenFirstRoute({
     opened.current = true;
     // Already in force if the login screen installed it; installing again changes nothing.
     exitAppHandler();
+    if (routeName === ROUTES.BENEFICTS) return;
     if (routeName && routeName !== ROUTES.LOGIN) {
       navigation.navigate(routeName, routeParams);
       return;
@@ -143,10 +166,10 @@ export function MainNavigation({ route }: Props) {
   );
   return (
     <Drawer.Navigator
-      initialRouteName={ROUTES.LOGIN}
+      initialRouteName={routeName === ROUTES.BENEFICTS ? ROUTES.BENEFICTS : ROUTES.LOGIN}
       screenOptions={screenOptions}
       screenLayout={screenLayout}
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={drawerContent}
       layout={({ navigation, children }) => (
         <OpenFirstRoute routeName={routeName} routeParams={routeParams} navigation={navigation}>
           <SessionExpiry navigation={navigation}>{children}</SessionExpiry>

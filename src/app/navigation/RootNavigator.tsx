@@ -1,20 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '@/ui/routes';
-import { SplashScreen } from '../splash/SplashScreen';
+import type { AppStore } from '../store';
+import { SplashScreen, handOverParams } from '../splash/SplashScreen';
+import { decidedResume } from '../splash/startResume';
 import { MainNavigation } from './MainNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The splash, then the main navigation; one screen at a time, no header, no back gesture. */
+/**
+ * The splash, then the main navigation; one screen at a time, no header, no
+ * back gesture. A start whose route is decided before the first frame (the
+ * stored sign-in's answers came while the code was loading) skips the splash.
+ */
 export function RootNavigator() {
+  const store = useStore() as AppStore;
+  const [decided] = useState(() => decidedResume(store));
   return (
     <Stack.Navigator
-      initialRouteName={ROUTES.SPLASH}
+      initialRouteName={decided ? MAIN_NAVIGATION : ROUTES.SPLASH}
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}
     >
       <Stack.Screen name={ROUTES.SPLASH} component={SplashScreen} />
-      <Stack.Screen name={MAIN_NAVIGATION} component={MainNavigation} />
+      <Stack.Screen
+        name={MAIN_NAVIGATION}
+        component={MainNavigation}
+        initialParams={decided ? handOverParams(decided.route, decided.record) : undefined}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 import { LoadingView } from '@/ui/shared/LoadingView';
 import { appColors } from '@/ui/theme';
@@ -20,9 +20,19 @@ export function lazyScreen<C extends AnyScreen>(
   load: () => Promise<{ default: C }>,
 ): LazyScreen<C> {
   let loading: Promise<{ default: C }> | undefined;
-  const preload = () => (loading ??= load());
+  let loaded: C | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
   const Screen = lazy(preload);
   function LazyScreenView(props: ComponentProps<C>) {
+    // Code that has already arrived (preloaded during the start) is drawn in
+    // this pass: a lazy component would still suspend once to read it. Decided
+    // once per showing, so the screen is never drawn anew under another parent.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingView colorInput={appColors.primary} sizeInput={48} />}>
         <Screen {...props} />

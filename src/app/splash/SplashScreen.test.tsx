@@ -8,7 +8,9 @@ import { authInstance, setRequestTimeout } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import type { UserRecord } from '../../store';
 import { devBackend, type Fault } from '../../testing/devBackend';
+import { makeStore } from '../store';
 import { renderApp } from '../testing/renderApp';
+import { decidedResume, startResume } from './startResume';
 import { settle, until } from '../testing/until';
 import { MAIN_NAVIGATION } from '@/ui/routes';
 import { theme } from '@/ui/theme';
@@ -370,6 +372,42 @@ describe('where the splash sends the employee', () => {
       userData: { usuario: NEW_EMPLOYEE.user },
     });
     expect(screen.queryByTestId('header-menu-button')).toBeNull();
+  });
+});
+
+describe('a resume draws only the screen it leads to', () => {
+  const hidden = { includeHiddenElements: true };
+
+  test.each([
+    ['after the splash is drawn', false],
+    ['decided before the first frame, with no splash at all', true],
+  ])('the benefits, %s: the login screen is never drawn', async (_case, decidedFirst) => {
+    memorySecureStore.seed(remembered(await earlierSignIn()));
+    const store = makeStore();
+    if (decidedFirst) {
+      startResume(store);
+      await until(() => expect(decidedResume(store)).toBeDefined());
+    }
+    const app = renderApp(store);
+    expect(screen.queryByTestId('splash-screen', hidden) === null).toBe(decidedFirst);
+    await until(() => expect(drawerRoute(app)).toBe('Beneficios'));
+    await settle();
+    expect(screen.queryByTestId('login-user', hidden)).toBeNull();
+  });
+
+  test('the terms, decided before the first frame: shown as after a sign-in', async () => {
+    memorySecureStore.seed(remembered(await earlierSignIn(NEW_EMPLOYEE), NEW_EMPLOYEE.password));
+    const store = makeStore();
+    startResume(store);
+    await until(() => expect(decidedResume(store)).toBeDefined());
+    const app = renderApp(store);
+    expect(screen.queryByTestId('splash-screen', hidden)).toBeNull();
+    await until(() => expect(drawerRoute(app)).toBe('Terminos'));
+    const main = app.navigation.getRootState()?.routes.find((r) => r.name === MAIN_NAVIGATION);
+    expect(main?.state?.routes.find((r) => r.name === 'Terminos')?.params).toMatchObject({
+      cameFromLogin: true,
+      userData: { usuario: NEW_EMPLOYEE.user },
+    });
   });
 });
 

@@ -6,7 +6,9 @@ import { useStore } from 'react-redux';
 import { useTranslate } from '@/i18n';
 import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '@/ui/routes';
 import { theme } from '@/ui/theme';
+import type { UserRecord } from '@/store';
 import type { AppStore } from '../store';
+import type { HandOverRoute } from './restoreSignIn';
 import { onResumeDecided } from './startResume';
 
 const splashPicture = require('../../../assets/images/splash.png');
@@ -15,6 +17,16 @@ const splashPicture = require('../../../assets/images/splash.png');
 export const COLOUR_LOOP_MS = 2000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+/** What the main navigation is opened with for the route the resume decided on. */
+export function handOverParams(
+  routeName: HandOverRoute,
+  record?: UserRecord,
+): RootStackParamList[typeof MAIN_NAVIGATION] {
+  return routeName === ROUTES.TERM
+    ? { routeName, routeParams: { cameFromLogin: true, userData: record } }
+    : { routeName };
+}
 
 /**
  * Pulses from primary to secondary and back for as long as it runs. It stops
@@ -58,12 +70,7 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(
     () =>
       onResumeDecided(store, (routeName, record) =>
-        navigation.navigate(
-          MAIN_NAVIGATION,
-          routeName === ROUTES.TERM
-            ? { routeName, routeParams: { cameFromLogin: true, userData: record } }
-            : { routeName },
-        ),
+        navigation.navigate(MAIN_NAVIGATION, handOverParams(routeName, record)),
       ),
     [store, navigation],
   );

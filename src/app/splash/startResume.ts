@@ -68,6 +68,17 @@ export function resumeAgain(store: { dispatch: AppDispatch; getState: () => Root
   startResume(store);
 }
 
+/**
+ * Where the resume has decided to go, if it has by now. The root reads it as
+ * it is first drawn: a start decided before its first frame opens the main
+ * navigation straight away, with no splash drawn first.
+ */
+export function decidedResume(store: {
+  dispatch: AppDispatch;
+}): { route: HandOverRoute; record?: UserRecord } | undefined {
+  return resumes.get(store.dispatch)?.decided;
+}
+
 /** Calls `handOver` once with where the resume decided to go (at once if it has decided already). */
 export function onResumeDecided(
   store: { dispatch: AppDispatch; getState: () => RootState },

@@ -1,0 +1,3 @@
+export const HINT: string;
+export function addCompileHints(webDir: string): string[];
+export function entryScripts(webDir: string): string[];

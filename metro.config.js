@@ -32,12 +32,6 @@ const iconFontPackages = new Set([
 ]);
 
 /*
- * The address autocomplete imports an SVG icon set for its default clear and
- * arrow buttons; the app draws its own buttons there, so the set is left out.
- */
-const unusedIconSets = new Map([['react-native-feather', 'react-native-autocomplete-dropdown']]);
-
-/*
  * The phone's bundle evaluates a module on its first use rather than when the
  * bundle starts: Hermes runs the whole bundle from one file, and most of what
  * it holds (the other screens' code, most of the UI kit) is not needed for the
@@ -56,10 +50,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontPackages.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
-    return { type: 'empty' };
-  }
-  const importer = unusedIconSets.get(moduleName);
-  if (importer && context.originModulePath.includes(importer)) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

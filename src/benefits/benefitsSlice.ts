@@ -23,7 +23,15 @@ import {
   text,
 } from '@/api';
 import { translate, type TranslationKey } from '@/i18n';
-import { CuponsType, LoadingState, sessionEnded, type RootState } from '@/store';
+import {
+  addRequestCases,
+  createRequest,
+  CuponsType,
+  failureOf,
+  LoadingState,
+  sessionEnded,
+  type RootState,
+} from '@/store';
 import type { KeptCode } from './keptCodes';
 
 export type PromotionId = number | string;
@@ -189,34 +197,26 @@ export function folioOf(reply: unknown): string | undefined {
   return text(record(reply)?.codigoFolio) || undefined;
 }
 
-export const updateCupon = createAsyncThunk<
-  CuponReply,
-  { idPromocion: PromotionId; cupon: string },
-  { rejectValue: string }
->('beneficios/cupon', async ({ cupon }, { rejectWithValue }) => {
-  try {
+export const updateCupon = createRequest<CuponReply, { idPromocion: PromotionId; cupon: string }>(
+  'beneficios/cupon',
+  async ({ cupon }, { refuse }) => {
     const { data } = await apiInstance.post<unknown>('cupon', { cupon });
     const reply = record(data);
     // The backend refuses some coupons with HTTP 200 and a 400 in the body.
     if (reply && Number(numeric(reply.status)) === 400) {
-      return rejectWithValue(
-        optionalText(reply.message) || translate('beneficts.qr_card.cupons_error'),
-      );
+      return refuse(optionalText(reply.message) || translate('beneficts.qr_card.cupons_error'));
     }
     const codigoFolio = folioOf(reply);
-    if (codigoFolio === undefined) {
-      return rejectWithValue(translate('beneficts.qr_card.cupons_error'));
-    }
+    if (codigoFolio === undefined) return refuse(translate('beneficts.qr_card.cupons_error'));
     return {
       ...reply,
       codigoFolio,
       status: numeric(reply?.status),
       message: optionalText(reply?.message),
     };
-  } catch (error) {
-    return rejectWithValue(failureText(error, 'beneficts.qr_card.cupons_error'));
-  }
-});
+  },
+  { failure: (error) => failureText(error, 'beneficts.qr_card.cupons_error') },
+);
 
 const adapterSelectors = promotionsAdapter.getSelectors();
 
@@ -259,9 +259,10 @@ const benefitsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
+    // The promotions and coupon codes are the employee's own.
+    builder.addCase(sessionEnded, () => initialState);
+    // Written out: the fetch adds a meta of its own (`receivedAt`), which `createRequest` does not make.
     builder
-      // The promotions and coupon codes are the employee's own.
-      .addCase(sessionEnded, () => initialState)
       .addCase(fetchPromotions.pending, (state) => {
         state.loading = LoadingState.LOADING;
       })
@@ -275,22 +276,20 @@ const benefitsSlice = createSlice({
       })
       .addCase(fetchPromotions.rejected, (state, action) => {
         state.loading = LoadingState.ERROR;
-        state.error = action.payload ?? action.error.message;
-      })
-      .addCase(updateCupon.pending, (state) => {
-        state.loadingRegCode = LoadingState.LOADING;
-      })
-      .addCase(updateCupon.fulfilled, (state, action) => {
-        state.loadingRegCode = LoadingState.SUCCESS;
+        state.error = failureOf(action);
+      });
+    addRequestCases(builder, updateCupon, {
+      status: 'loadingRegCode',
+      fulfilled: (state, action) => {
         promotionsAdapter.updateOne(state, {
           id: action.meta.arg.idPromocion,
           changes: { codigoFolio: action.payload.codigoFolio },
         });
-      })
-      .addCase(updateCupon.rejected, (state, action) => {
-        state.loadingRegCode = LoadingState.ERROR;
-        state.error = action.payload ?? action.error.message;
-      });
+      },
+      rejected: (state, action) => {
+        state.error = failureOf(action);
+      },
+    });
   },
   selectors: {
     selectAllPromotions: (state) => adapterSelectors.selectAll(state),

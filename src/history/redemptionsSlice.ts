@@ -1,5 +1,4 @@
 import {
-  createAsyncThunk,
   createEntityAdapter,
   createSlice,
   type EntityState,
@@ -7,8 +6,14 @@ import {
 } from '@reduxjs/toolkit';
 
 import { apiInstance, list } from '@/api';
-import { rootReducer, sessionEnded } from '@/store';
-import { LoadingState } from '@/store/conventions';
+import {
+  addRequestCases,
+  createRequest,
+  failureOf,
+  LoadingState,
+  rootReducer,
+  sessionEnded,
+} from '@/store';
 import { clientErrorText, INVALID_REPLY_TEXT } from './failure';
 import { redemptionAbstract, type RecordKey, type RedemptionAbstract } from './types';
 
@@ -44,19 +49,15 @@ function isCounted(brand: RedemptionAbstract): boolean {
   return Number(brand.cantidad) > 0;
 }
 
-export const fetchRedemptions = createAsyncThunk<
-  RedemptionAbstract[],
-  void,
-  { rejectValue: string }
->('redencionesXmarcas', async (_, { rejectWithValue }) => {
-  try {
+export const fetchRedemptions = createRequest<RedemptionAbstract[]>(
+  'redencionesXmarcas',
+  async (_, { refuse }) => {
     const { data } = await apiInstance.get<unknown>('redencionesXmarcas', { renewsToken: true });
-    if (!Array.isArray(data)) return rejectWithValue(INVALID_REPLY_TEXT);
+    if (!Array.isArray(data)) return refuse(INVALID_REPLY_TEXT);
     return list(data, redemptionAbstract).filter(isCounted);
-  } catch (error) {
-    return rejectWithValue(clientErrorText(error));
-  }
-});
+  },
+  { failure: clientErrorText },
+);
 
 const adapterSelectors = redemptionsAdapter.getSelectors();
 
@@ -65,19 +66,16 @@ const redemptionsSlice = createSlice({
   initialState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(sessionEnded, () => initialState)
-      .addCase(fetchRedemptions.pending, (state) => {
-        state.loading = LoadingState.LOADING;
-      })
-      .addCase(fetchRedemptions.fulfilled, (state, action) => {
+    builder.addCase(sessionEnded, () => initialState);
+    addRequestCases(builder, fetchRedemptions, {
+      status: 'loading',
+      fulfilled: (state, action) => {
         redemptionsAdapter.setAll(state, action.payload);
-        state.loading = LoadingState.SUCCESS;
-      })
-      .addCase(fetchRedemptions.rejected, (state, action) => {
-        state.loading = LoadingState.ERROR;
-        state.error = action.payload ?? action.error.message;
-      });
+      },
+      rejected: (state, action) => {
+        state.error = failureOf(action);
+      },
+    });
   },
   selectors: {
     selectAllRedemptionsAbstract: (state) => adapterSelectors.selectAll(state),

@@ -1,5 +1,4 @@
 import {
-  createAsyncThunk,
   createEntityAdapter,
   createSlice,
   type EntityState,
@@ -8,8 +7,14 @@ import {
 import dayjs from 'dayjs';
 
 import { apiInstance, list } from '@/api';
-import { rootReducer, sessionEnded } from '@/store';
-import { LoadingState } from '@/store/conventions';
+import {
+  addRequestCases,
+  createRequest,
+  failureOf,
+  LoadingState,
+  rootReducer,
+  sessionEnded,
+} from '@/store';
 import { INVALID_REPLY_TEXT, isNoTransactions, transactionFailureText } from './failure';
 import { TIPO_PROMOCION, transactionRecord, type RecordKey, type TransactionRecord } from './types';
 
@@ -58,24 +63,26 @@ function createTransactionSection<Name extends string>(
   requestName: string,
   tipoPromocion: number,
 ) {
-  const fetchList = createAsyncThunk<TransactionRecord[], void, { rejectValue: string }>(
+  const fetchList = createRequest<TransactionRecord[]>(
     requestName,
-    async (_, { rejectWithValue }) => {
+    async (_, { refuse }) => {
+      let data: unknown;
       try {
-        const { data } = await apiInstance.get<unknown>('transacciones', {
+        ({ data } = await apiInstance.get<unknown>('transacciones', {
           params: { tipoPromocion },
           renewsToken: true,
-        });
-        const items = (data as { Items?: unknown } | null)?.Items;
-        if (!Array.isArray(items)) return rejectWithValue(INVALID_REPLY_TEXT);
-        return list(items, transactionRecord);
+        }));
       } catch (error) {
         // The backend answers 404 to an employee without transactions of this kind: that is an
         // empty history, not a failure that would leave the list shown before in place.
         if (isNoTransactions(error)) return [];
-        return rejectWithValue(transactionFailureText(error));
+        throw error;
       }
+      const items = (data as { Items?: unknown } | null)?.Items;
+      if (!Array.isArray(items)) return refuse(INVALID_REPLY_TEXT);
+      return list(items, transactionRecord);
     },
+    { failure: transactionFailureText },
   );
 
   const initialState: TransactionsState = transactionsAdapter.getInitialState({
@@ -88,19 +95,16 @@ function createTransactionSection<Name extends string>(
     initialState,
     reducers: {},
     extraReducers: (builder) => {
-      builder
-        .addCase(sessionEnded, () => initialState)
-        .addCase(fetchList.pending, (state) => {
-          state.loading = LoadingState.LOADING;
-        })
-        .addCase(fetchList.fulfilled, (state, action) => {
+      builder.addCase(sessionEnded, () => initialState);
+      addRequestCases(builder, fetchList, {
+        status: 'loading',
+        fulfilled: (state, action) => {
           transactionsAdapter.setAll(state, action.payload);
-          state.loading = LoadingState.SUCCESS;
-        })
-        .addCase(fetchList.rejected, (state, action) => {
-          state.loading = LoadingState.ERROR;
-          state.error = action.payload ?? action.error.message;
-        });
+        },
+        rejected: (state, action) => {
+          state.error = failureOf(action);
+        },
+      });
     },
     selectors: {
       selectAll: (state) => adapterSelectors.selectAll(state),

@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type WithSlice } from '@reduxjs/toolkit';
+import { createSlice, type WithSlice } from '@reduxjs/toolkit';
 
 import {
   fields,
@@ -12,7 +12,14 @@ import {
   pathSegment,
   textOrNumber,
 } from '@/api';
-import { LoadingState, rootReducer, sessionEnded } from '@/store';
+import {
+  addRequestCases,
+  createRequest,
+  LoadingState,
+  rootReducer,
+  sessionEnded,
+  type RequestOptions,
+} from '@/store';
 import type { Payment, PrintedLine, TicketLine, TicketRecord, TicketStore } from './amounts';
 import { withCecoKey, type PaymentType, type TicketPayload } from './ticketPayload';
 
@@ -112,69 +119,58 @@ function ticketReply(data: unknown): TicketReply {
   return { ticket: ticketRecord(data.ticket), tienda: ticketStore(data.tienda) };
 }
 
-type Rejection = { rejectValue: PaymentFailure };
+/** Every payment request is refused with the reply body of its failure. */
+const refused: RequestOptions<unknown, PaymentFailure> = { failure: toPaymentFailure };
 
 /** Joins the employee to the ticket of the payload. */
-export const fetchTicket = createAsyncThunk<TicketReply, TicketPayload, Rejection>(
+export const fetchTicket = createRequest<TicketReply, TicketPayload, PaymentFailure>(
   'ticket/fetch&addSocio',
-  async (payload, { rejectWithValue }) => {
-    try {
-      const { data } = await paymentMapInstance.post('ticket/', withCecoKey(payload, 'ceco'));
-      return ticketReply(data);
-    } catch (error) {
-      return rejectWithValue(toPaymentFailure(error));
-    }
+  async (payload) => {
+    const { data } = await paymentMapInstance.post('ticket/', withCecoKey(payload, 'ceco'));
+    return ticketReply(data);
   },
+  refused,
 );
 
 /** Fetches the ticket of the payload again. */
-export const getTicket = createAsyncThunk<TicketReply, TicketPayload, Rejection>(
+export const getTicket = createRequest<TicketReply, TicketPayload, PaymentFailure>(
   'ticket/getTicket',
-  async (payload, { rejectWithValue }) => {
-    try {
-      // The business line comes from a scanned code: one encoded segment, never a path of its own.
-      const line = pathSegment(String(payload.LineaDeNegocio ?? ''));
-      const { data } = await paymentMapInstance.post(
-        `ticket/${line}`,
-        withCecoKey(payload, 'Ceco'),
-      );
-      return ticketReply(data);
-    } catch (error) {
-      return rejectWithValue(toPaymentFailure(error));
-    }
+  async (payload) => {
+    // The business line comes from a scanned code: one encoded segment, never a path of its own.
+    const line = pathSegment(String(payload.LineaDeNegocio ?? ''));
+    const { data } = await paymentMapInstance.post(`ticket/${line}`, withCecoKey(payload, 'Ceco'));
+    return ticketReply(data);
   },
+  refused,
 );
 
 /** Applies one benefit; gives the ticket after it, or nothing when the reply holds none. */
-export const applyDiscount = createAsyncThunk<
+export const applyDiscount = createRequest<
   TicketRecord | undefined,
   { payload: TicketPayload; paymentType: PaymentType },
-  Rejection
->('ticket/applyDiscount', async ({ payload, paymentType }, { rejectWithValue }) => {
-  try {
+  PaymentFailure
+>(
+  'ticket/applyDiscount',
+  async ({ payload, paymentType }) => {
     const { data } = await paymentMapInstance.post(
       `discount/apply/${pathSegment(paymentType)}`,
       withCecoKey(payload, 'Ceco'),
     );
     const ticket = objectOrEmpty<{ data?: unknown }>(data).data;
     return isPlainObject(ticket) ? ticketRecord(ticket) : undefined;
-  } catch (error) {
-    return rejectWithValue(toPaymentFailure(error));
-  }
-});
+  },
+  refused,
+);
 
 /** The ticket as it would be with the discount of the payload. */
-export const discountPreview = createAsyncThunk<TicketRecord, TicketPayload, Rejection>(
+export const discountPreview = createRequest<TicketRecord, TicketPayload, PaymentFailure>(
   'ticket/discountPreview',
-  async (payload, { rejectWithValue }) => {
-    try {
-      const { data } = await paymentMapInstance.post('discount/preview', payload);
-      if (!isPlainObject(data)) throw new TypeError('The preview reply is not an object');
-      return ticketRecord(data.Ticket);
-    } catch (error) {
-      return rejectWithValue(toPaymentFailure(error));
-    }
+  async (payload) => {
+    const { data } = await paymentMapInstance.post('discount/preview', payload);
+    if (!isPlainObject(data)) throw new TypeError('The preview reply is not an object');
+    return ticketRecord(data.Ticket);
   },
+  refused,
 );
 
 function rejectedFailure(action: {
@@ -182,6 +178,11 @@ function rejectedFailure(action: {
   error: { message?: string };
 }): PaymentFailure {
   return action.payload ?? { message: action.error.message };
+}
+
+/** What a refused request leaves in the section: the failure's message text. */
+function rejectedMessage(action: { payload?: PaymentFailure; error: { message?: string } }) {
+  return failureMessage(rejectedFailure(action));
 }
 
 const paymentSlice = createSlice({
@@ -195,53 +196,48 @@ const paymentSlice = createSlice({
   extraReducers: (builder) => {
     // The ticket on show names the employee as its member.
     builder.addCase(sessionEnded, () => initialState);
-    for (const request of [fetchTicket, getTicket]) {
-      builder
-        .addCase(request.pending, (state) => {
-          state.loading = LoadingState.LOADING;
-        })
-        .addCase(request.fulfilled, (state, action) => {
-          state.ticket = action.payload.ticket;
-          state.tienda = action.payload.tienda;
-          state.loading = LoadingState.SUCCESS;
-          state.error = {};
-        });
-    }
-    builder
-      .addCase(fetchTicket.rejected, (state, action) => {
-        state.loading = LoadingState.ERROR;
-        state.error = failureMessage(rejectedFailure(action));
-      })
-      .addCase(getTicket.rejected, (state, action) => {
+    const ticketCases = {
+      status: 'loading',
+      fulfilled: (state: PaymentState, action: { payload: TicketReply }) => {
+        state.ticket = action.payload.ticket;
+        state.tienda = action.payload.tienda;
+        state.error = {};
+      },
+    } as const;
+    addRequestCases(builder, fetchTicket, {
+      ...ticketCases,
+      rejected: (state, action) => {
+        state.error = rejectedMessage(action);
+      },
+    });
+    addRequestCases(builder, getTicket, {
+      ...ticketCases,
+      rejected: (state, action) => {
         const failure = rejectedFailure(action);
-        state.loading = LoadingState.ERROR;
         // The scanner reads the code of a removal, so that reply is kept whole.
         state.error = failure.code === 410 ? failure : failureMessage(failure);
-      })
-      .addCase(discountPreview.pending, (state) => {
-        state.loadingPreview = LoadingState.LOADING;
-      })
-      .addCase(discountPreview.fulfilled, (state, action) => {
+      },
+    });
+    addRequestCases(builder, discountPreview, {
+      status: 'loadingPreview',
+      fulfilled: (state, action) => {
         state.ticketPreview = action.payload;
-        state.loadingPreview = LoadingState.SUCCESS;
         state.error = {};
-      })
-      .addCase(discountPreview.rejected, (state, action) => {
-        state.loadingPreview = LoadingState.ERROR;
-        state.error = failureMessage(rejectedFailure(action));
-      })
-      .addCase(applyDiscount.pending, (state) => {
-        state.loadingApplyDiscount = LoadingState.LOADING;
-      })
-      .addCase(applyDiscount.fulfilled, (state, action) => {
-        state.loadingApplyDiscount = LoadingState.SUCCESS;
+      },
+      rejected: (state, action) => {
+        state.error = rejectedMessage(action);
+      },
+    });
+    addRequestCases(builder, applyDiscount, {
+      status: 'loadingApplyDiscount',
+      fulfilled: (state, action) => {
         if (action.payload) state.ticket = action.payload;
         state.error = {};
-      })
-      .addCase(applyDiscount.rejected, (state, action) => {
-        state.loadingApplyDiscount = LoadingState.ERROR;
-        state.error = failureMessage(rejectedFailure(action));
-      });
+      },
+      rejected: (state, action) => {
+        state.error = rejectedMessage(action);
+      },
+    });
   },
   selectors: {
     selectPayment: (state) => state,

@@ -1,4 +1,11 @@
-export { LoadingState, CuponsType } from './conventions';
+export { LoadingState, CuponsType, createRequest, addRequestCases, failureOf } from './conventions';
+export type {
+  Request,
+  RequestApi,
+  RequestCases,
+  RequestConfig,
+  RequestOptions,
+} from './conventions';
 export {
   isNullOrUndefined,
   objetoEstaVacio,

@@ -12,7 +12,7 @@ import {
   type UserRecord,
 } from '@/api';
 import { translate } from '@/i18n';
-import { LoadingState } from './conventions';
+import { addRequestCases, createRequest, failureOf, LoadingState } from './conventions';
 import { sessionEnded } from './sessionEnd';
 
 export type { UserRecord };
@@ -41,27 +41,27 @@ function messageOf(error: unknown): string {
   return replyMessage(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
-export const loginUser = createAsyncThunk<
-  UserRecord,
-  { user: string; password: string },
-  { rejectValue: string }
->('auth/token', async ({ user, password }, { rejectWithValue }) => {
-  try {
+export const loginUser = createRequest<UserRecord, { user: string; password: string }>(
+  'auth/token',
+  async ({ user, password }) => {
     const { data } = await authInstance.post<unknown>('auth/token', { user, password });
     const signedIn = userRecord(data);
     if (!isUsableRecord(signedIn))
       throw new TypeError('The sign-in reply carries no usable record');
     return signedIn;
-  } catch (error) {
-    // Only a refusal (a 4xx answer) is rejected with a chosen value; no answer, a
+  },
+  {
+    // Only a refusal (a 4xx answer) is refused with a chosen value; no answer, a
     // server fault or a broken reply fail with a description, and do not count
     // against the employee's password.
-    if (isRequestFailure(error) && isRefusal(error.status)) {
-      return rejectWithValue(`${replyMessage(error) ?? ''}${translate('login.error_warning')}`);
-    }
-    throw error;
-  }
-});
+    failure: (error) => {
+      if (isRequestFailure(error) && isRefusal(error.status)) {
+        return `${replyMessage(error) ?? ''}${translate('login.error_warning')}`;
+      }
+      throw error;
+    },
+  },
+);
 
 function isRefusal(status: number | undefined): boolean {
   return status !== undefined && status >= 400 && status < 500;
@@ -109,12 +109,9 @@ export function tokenCheckOutcome(
   return action.meta.failure ?? 'failed';
 }
 
-export const acceptTerm = createAsyncThunk<
-  { message: string; userData: UserRecord },
-  UserRecord,
-  { rejectValue: string }
->('usuarios/terms', async (userData, { rejectWithValue }) => {
-  try {
+export const acceptTerm = createRequest<{ message: string; userData: UserRecord }, UserRecord>(
+  'usuarios/terms',
+  async (userData) => {
     const { data } = await apiInstance.put<unknown>('usuarios/terms', {
       appCondTerms: true,
     });
@@ -122,10 +119,9 @@ export const acceptTerm = createAsyncThunk<
     // (a record taken from the store is frozen, so it gets an updated copy instead).
     if (!Object.isFrozen(userData)) userData.appCondTerms = true;
     return { message: text(record(data)?.message), userData: { ...userData, appCondTerms: true } };
-  } catch (error) {
-    return rejectWithValue(messageOf(error));
-  }
-});
+  },
+  { failure: messageOf },
+);
 
 const loginSlice = createSlice({
   name: 'login',
@@ -138,21 +134,22 @@ const loginSlice = createSlice({
     resetData: () => initialState,
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(sessionEnded, () => initialState)
-      .addCase(loginUser.pending, (state) => {
-        state.status = LoadingState.LOADING;
+    builder.addCase(sessionEnded, () => initialState);
+    addRequestCases(builder, loginUser, {
+      status: 'status',
+      pending: (state) => {
         state.error = undefined;
-      })
-      .addCase(loginUser.fulfilled, (state, action) => {
-        state.status = LoadingState.SUCCESS;
+      },
+      fulfilled: (state, action) => {
         state.userData = { ...action.payload };
         state.token = action.payload.token ?? '';
-      })
-      .addCase(loginUser.rejected, (state, action) => {
-        state.status = LoadingState.ERROR;
+      },
+      rejected: (state, action) => {
         state.error = action.payload;
-      })
+      },
+    });
+    // Written out: the check adds a meta of its own (`failure`), which `createRequest` does not make.
+    builder
       .addCase(validateToken.pending, (state) => {
         state.status = LoadingState.LOADING;
         state.error = undefined;
@@ -163,21 +160,21 @@ const loginSlice = createSlice({
       })
       .addCase(validateToken.rejected, (state, action) => {
         state.status = LoadingState.ERROR;
-        state.validMessage = action.payload ?? action.error.message ?? '';
-      })
-      .addCase(acceptTerm.pending, (state) => {
-        state.statusTerm = LoadingState.LOADING;
+        state.validMessage = failureOf(action) ?? '';
+      });
+    addRequestCases(builder, acceptTerm, {
+      status: 'statusTerm',
+      pending: (state) => {
         state.error = undefined;
-      })
-      .addCase(acceptTerm.fulfilled, (state, action) => {
-        state.statusTerm = LoadingState.SUCCESS;
+      },
+      fulfilled: (state, action) => {
         state.userData = { ...action.payload.userData };
         state.validMessage = action.payload.message;
-      })
-      .addCase(acceptTerm.rejected, (state, action) => {
-        state.statusTerm = LoadingState.ERROR;
-        state.validMessage = action.payload ?? action.error.message ?? '';
-      });
+      },
+      rejected: (state, action) => {
+        state.validMessage = failureOf(action) ?? '';
+      },
+    });
   },
   selectors: {
     selectLogguedUser: (state) => state.userData,

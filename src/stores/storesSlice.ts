@@ -1,5 +1,4 @@
 import {
-  createAsyncThunk,
   createEntityAdapter,
   createSlice,
   type EntityState,
@@ -25,12 +24,15 @@ import {
   textOrNumber,
 } from '@/api';
 import {
+  addRequestCases,
+  createRequest,
   eliminarLlavesNulasOVacias,
+  failureOf,
   filtrarPromocionesPorTipo,
   LoadingState,
   rootReducer,
   sessionEnded,
-  type RootState,
+  type RequestOptions,
   type TipoPromocionConNombre,
 } from '@/store';
 import type { StoreTypeValue } from './brands';
@@ -197,35 +199,30 @@ function withoutDuplicates(stores: StoreRecord[]): StoreRecord[] {
   });
 }
 
-const createStoresThunk = createAsyncThunk.withTypes<{ state: RootState; rejectValue: string }>();
+/** Every stores request is refused with the text of its failure. */
+const refused: RequestOptions<unknown, string> = { failure: failureMessage };
 
-export const fetchStores = createStoresThunk<StoreRecord[], void>(
+export const fetchStores = createRequest<StoreRecord[], void>(
   'stores/fetchStores',
-  async (_, { getState, rejectWithValue }) => {
+  async (_, { getState, refuse }) => {
     const { parameters } = injectedStoresSlice.selectSlice(getState());
-    try {
-      const { data } = await paymentMapInstance.get('store', {
-        params: { ...eliminarLlavesNulasOVacias({ ...parameters }), size: STORES_PAGE_SIZE },
-      });
-      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
+    const { data } = await paymentMapInstance.get('store', {
+      params: { ...eliminarLlavesNulasOVacias({ ...parameters }), size: STORES_PAGE_SIZE },
+    });
+    return storeList(data) ?? refuse(MALFORMED_REPLY);
   },
+  refused,
 );
 
-export const fetchStoresByAddress = createStoresThunk<StoreRecord[], Record<string, unknown>>(
+export const fetchStoresByAddress = createRequest<StoreRecord[], Record<string, unknown>>(
   'stores/fetchStoresByAddress',
-  async (query, { rejectWithValue }) => {
-    try {
-      const { data } = await paymentMapInstance.get('store/autocomplete', {
-        params: eliminarLlavesNulasOVacias(query),
-      });
-      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
+  async (query, { refuse }) => {
+    const { data } = await paymentMapInstance.get('store/autocomplete', {
+      params: eliminarLlavesNulasOVacias(query),
+    });
+    return storeList(data) ?? refuse(MALFORMED_REPLY);
   },
+  refused,
 );
 
 export interface StorePromotionsResult {
@@ -234,31 +231,25 @@ export interface StorePromotionsResult {
   promociones: StorePromotionReply[] | undefined;
 }
 
-export const fetchStorePromotionsByCeco = createStoresThunk<StorePromotionsResult, string>(
+export const fetchStorePromotionsByCeco = createRequest<StorePromotionsResult, string>(
   'stores/fetchStorePromotionsByCeco',
-  async (centroCostosSap, { rejectWithValue }) => {
-    try {
-      const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
-      const store = record(record(data)?.data);
-      // A body that is no store record (one that did not parse, say) is no "no promotions".
-      if (!store) return rejectWithValue(MALFORMED_REPLY);
-      return { centroCostosSap, promociones: optionalList(store.promociones, storePromotionReply) };
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
+  async (centroCostosSap, { refuse }) => {
+    const { data } = await paymentMapInstance.get(`store/${pathSegment(centroCostosSap)}`);
+    const store = record(record(data)?.data);
+    // A body that is no store record (one that did not parse, say) is no "no promotions".
+    if (!store) return refuse(MALFORMED_REPLY);
+    return { centroCostosSap, promociones: optionalList(store.promociones, storePromotionReply) };
   },
+  refused,
 );
 
-export const fetchStoreByCeco = createStoresThunk<StoreRecord[], string>(
+export const fetchStoreByCeco = createRequest<StoreRecord[], string>(
   'stores/fetchStoreByCeco',
-  async (centroCostosSap, { rejectWithValue }) => {
-    try {
-      const { data } = await paymentMapInstance.get('store', { params: { centroCostosSap } });
-      return storeList(data) ?? rejectWithValue(MALFORMED_REPLY);
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
+  async (centroCostosSap, { refuse }) => {
+    const { data } = await paymentMapInstance.get('store', { params: { centroCostosSap } });
+    return storeList(data) ?? refuse(MALFORMED_REPLY);
   },
+  refused,
 );
 
 interface BrandsReply {
@@ -288,21 +279,18 @@ export function brandChoices(reply: BrandsReply): BrandChoice[] {
   return list(reply.items, brandEntry).find((entry) => entry.language === 'es')?.items ?? [];
 }
 
-export const fetchBrands = createStoresThunk<BrandChoice[], void>(
+export const fetchBrands = createRequest<BrandChoice[], void>(
   'stores/fetchBrands',
-  async (_, { rejectWithValue }) => {
-    try {
-      const { data } = await apiInstance.get<unknown>('configuraciones', {
-        params: { idNomenclador: 'brand', version: 2 },
-        renewsToken: true,
-      });
-      const reply = record(data);
-      if (!reply || !Array.isArray(reply.items)) return rejectWithValue(MALFORMED_REPLY);
-      return brandChoices(reply);
-    } catch (error) {
-      return rejectWithValue(failureMessage(error));
-    }
+  async (_, { refuse }) => {
+    const { data } = await apiInstance.get<unknown>('configuraciones', {
+      params: { idNomenclador: 'brand', version: 2 },
+      renewsToken: true,
+    });
+    const reply = record(data);
+    if (!reply || !Array.isArray(reply.items)) return refuse(MALFORMED_REPLY);
+    return brandChoices(reply);
   },
+  refused,
 );
 
 const adapterSelectors = storesAdapter.getSelectors();
@@ -324,45 +312,38 @@ const storesSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      // The parameters hold the last position of the employee's phone and the filters they chose.
-      .addCase(sessionEnded, () => initialState)
-      .addCase(fetchStores.pending, (state, action) => {
-        state.awaited.stores = action.meta.requestId;
-        state.loading = LoadingState.LOADING;
-      })
-      .addCase(fetchStores.fulfilled, (state, action) => {
-        if (action.meta.requestId !== state.awaited.stores) return;
-        state.loading = LoadingState.SUCCESS;
+    // The parameters hold the last position of the employee's phone and the filters they chose.
+    builder.addCase(sessionEnded, () => initialState);
+    addRequestCases(builder, fetchStores, {
+      status: 'loading',
+      latest: 'stores',
+      fulfilled: (state, action) => {
         storesAdapter.setAll(state, withoutDuplicates(action.payload));
         state.queryFailure = undefined;
-      })
-      .addCase(fetchStores.rejected, (state, action) => {
-        if (action.meta.requestId !== state.awaited.stores) return;
-        state.loading = LoadingState.ERROR;
-        state.error = action.payload ?? action.error.message ?? '';
+      },
+      rejected: (state, action) => {
+        state.error = failureOf(action) ?? '';
         // The stores of the earlier query do not match the filters shown now.
         storesAdapter.removeAll(state);
         state.queryFailure = action.meta.requestId;
-      })
-      .addCase(fetchStoresByAddress.pending, (state, action) => {
-        state.awaited.address = action.meta.requestId;
-        state.loadingAddress = LoadingState.LOADING;
-      })
-      .addCase(fetchStoresByAddress.fulfilled, (state, action) => {
-        if (action.meta.requestId !== state.awaited.address) return;
-        state.loadingAddress = LoadingState.SUCCESS;
+      },
+    });
+    addRequestCases(builder, fetchStoresByAddress, {
+      status: 'loadingAddress',
+      latest: 'address',
+      fulfilled: (state, action) => {
         state.storesByAddress = action.payload;
-      })
-      .addCase(fetchStoresByAddress.rejected, (state, action) => {
-        if (action.meta.requestId !== state.awaited.address) return;
-        state.loadingAddress = LoadingState.ERROR;
-        state.error = action.payload ?? action.error.message ?? '';
-      })
-      .addCase(fetchStorePromotionsByCeco.pending, (state) => {
+      },
+      rejected: (state, action) => {
+        state.error = failureOf(action) ?? '';
+      },
+    });
+    // Without a status: a failure leaves `loadingOne` as it was; the card that asked tells it.
+    addRequestCases(builder, fetchStorePromotionsByCeco, {
+      pending: (state) => {
         state.loadingOne = LoadingState.LOADING;
-      })
-      .addCase(fetchStorePromotionsByCeco.fulfilled, (state, action) => {
+      },
+      fulfilled: (state, action) => {
         state.loadingOne = LoadingState.SUCCESS;
         const { centroCostosSap, promociones } = action.payload;
         // A store that left the collection meanwhile gets nothing.
@@ -370,30 +351,29 @@ const storesSlice = createSlice({
           id: centroCostosSap,
           changes: { promociones: filtrarPromocionesPorTipo(promociones ?? []) },
         });
-      })
-      .addCase(fetchStoreByCeco.pending, (state, action) => {
-        state.awaited.byCeco = action.meta.requestId;
-        state.loadingOne = LoadingState.LOADING;
-      })
-      .addCase(fetchStoreByCeco.fulfilled, (state, action) => {
-        if (action.meta.requestId !== state.awaited.byCeco) return;
-        state.loadingOne = LoadingState.SUCCESS;
+      },
+    });
+    addRequestCases(builder, fetchStoreByCeco, {
+      status: 'loadingOne',
+      latest: 'byCeco',
+      fulfilled: (state, action) => {
         storesAdapter.setAll(state, withoutDuplicates(action.payload));
         state.queryFailure = undefined;
-      })
-      .addCase(fetchStoreByCeco.rejected, (state, action) => {
-        if (action.meta.requestId !== state.awaited.byCeco) return;
-        state.loadingOne = LoadingState.ERROR;
+      },
+      rejected: (state, action) => {
         // The store listed before is not the one the search field shows now.
         storesAdapter.removeAll(state);
         state.queryFailure = action.meta.requestId;
-      })
-      .addCase(fetchBrands.fulfilled, (state, action) => {
+      },
+    });
+    addRequestCases(builder, fetchBrands, {
+      fulfilled: (state, action) => {
         state.brands = action.payload;
-      })
-      .addCase(fetchBrands.rejected, (state, action) => {
-        state.error = action.payload ?? action.error.message ?? '';
-      });
+      },
+      rejected: (state, action) => {
+        state.error = failureOf(action) ?? '';
+      },
+    });
   },
   selectors: {
     selectAllStores: (state) => adapterSelectors.selectAll(state),

@@ -8,7 +8,8 @@ import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { getFontScale } from '@/platform/fontScale';
 import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '@/store';
-import { canPay, montoText } from './amount';
+import { montoText } from '@/api/money';
+import { canPay } from './amount';
 import { useCardState } from './cardState';
 import {
   CODE_LIFETIME_MS,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { CuponsType } from '@/store';
-import { formatAmount } from './amount';
+import { formatAmount } from '@/api/money';
 
 /** Grey of the texts on a consumed card (#D9D9D9), 5.0:1. */
 const CONSUMED_TEXT = '#4F5A64';

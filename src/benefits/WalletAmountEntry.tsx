@@ -4,13 +4,8 @@ import { TextInput } from 'react-native-paper';
 
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
-import {
-  acceptsTypedAmount,
-  checkAmount,
-  formatTypedAmount,
-  parseAmount,
-  type AmountMessageKey,
-} from './amount';
+import { acceptsTypedAmount, formatTypedAmount, parseAmount } from '@/api/money';
+import { checkAmount, type AmountMessageKey } from './amount';
 
 export interface WalletAmountEntryProps {
   /** The wallet balance, the upper limit of the amount. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { amountFrom, amountOf, twoDecimals } from '@/api/money';
 import { TIPO_PROMOCION, type TransactionRecord } from './types';
 
 /** Title of a history card: day, month, year, 24-hour time and the date locale's am/pm marker. */
@@ -12,28 +13,16 @@ export function transactionDateTitle(fechaHora: unknown): string {
   return date.isValid() ? date.format(TRANSACTION_DATE_PATTERN) : fechaHora;
 }
 
-/** A number, or a numeric text, as a number; anything else counts as nothing. */
-function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
 /** Two decimals, no currency sign; zero, missing and non-numbers show as 0. */
 export function historyAmount(value: unknown): string {
-  const number = amountOf(value);
-  if (number === undefined) return '0';
-  const cents = Math.round(number * 100);
-  return cents === 0 ? '0' : (cents / 100).toFixed(2);
+  const shown = twoDecimals(amountOf(value));
+  return shown === '0.00' ? '0' : shown;
 }
 
 /** `consumo` + `ahorro`; a missing one counts as 0, so the other still shows. */
 function ticketTotal(record: TransactionRecord): number | undefined {
-  const consumo = amountOf(record.consumo);
-  const ahorro = amountOf(record.ahorro);
+  const consumo = amountFrom(record.consumo);
+  const ahorro = amountFrom(record.ahorro);
   if (consumo === undefined && ahorro === undefined) return undefined;
   return (consumo ?? 0) + (ahorro ?? 0);
 }

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
-import { amountOf, formatEuros, type PrintedLine } from './amounts';
+import { amountOf, formatEuros } from '@/api/money';
+import type { PrintedLine } from './amounts';
 
 export interface ProductTableProps {
   lines: PrintedLine[] | undefined;

@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { appColors } from '@/ui/theme';
 import { useTranslate, type TranslationKey } from '@/i18n';
-import { formatEuros } from './amounts';
+import { formatEuros } from '@/api/money';
 
 export interface TotalsCardProps {
   total: number;

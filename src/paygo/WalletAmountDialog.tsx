@@ -4,14 +4,9 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
-import { amountOf, formatEuros } from './amounts';
+import { acceptsTypedAmount, amountOf, formatEuros } from '@/api/money';
 import { DialogTitleRow, dialogStyles } from './InfoDialog';
-import {
-  acceptsWalletTyping,
-  formatWalletAmount,
-  isValidWalletAmount,
-  walletErrorKey,
-} from './walletAmount';
+import { formatWalletAmount, isValidWalletAmount, walletErrorKey } from './walletAmount';
 
 export interface WalletAmountDialogProps {
   visible: boolean;
@@ -52,7 +47,7 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
 
   const onChangeText = (next: string) => {
     editing.current = true;
-    if (!acceptsWalletTyping(next)) return;
+    if (!acceptsTypedAmount(next)) return;
     setField(next);
     if (next === '') setErrorShown(false);
   };

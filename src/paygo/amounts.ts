@@ -1,9 +1,9 @@
 /*
- * Amounts shown for a ticket, in euros: always two decimals, a point, a blank
- * and "€", whatever the language.
+ * The amounts of a ticket. Amounts are numbers; a text that holds a number is
+ * read as one too, anything else as 0 (`amountOf` of `@/api/money`, which also
+ * shows them: two decimals, a point, a blank and "€", whatever the language).
  */
-
-/* Amounts are numbers; a text that holds a number is read as one too. */
+import { amountOf } from '@/api/money';
 
 export interface TicketLine {
   IdArticulo?: string;
@@ -41,19 +41,6 @@ export interface TicketStore {
   nombre?: string;
   direccion?: string;
   [field: string]: unknown;
-}
-
-/** An amount as a number; anything absent or unreadable counts as 0. */
-export function amountOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** 12.5 shows as "12.50 €". */
-export function formatEuros(value: unknown): string {
-  // Rounding first keeps a tiny negative remainder from showing as "-0.00".
-  const cents = Math.round(amountOf(value) * 100);
-  return `${(cents === 0 ? 0 : cents / 100).toFixed(2)} €`;
 }
 
 /** The discount on a ticket: minus the sum of its negative lines. */

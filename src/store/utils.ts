@@ -1,3 +1,4 @@
+import { amountOf } from '@/api/money';
 import { getFontScale } from '@/platform/fontScale';
 import { secureStore } from '@/platform/secureStore';
 import { CuponsType } from './conventions';
@@ -23,9 +24,9 @@ export function eliminarLlavesNulasOVacias<T extends Record<string, unknown>>(
   return copy;
 }
 
-/** Sum of the `Importe` fields, each a number or a numeric text. */
+/** Sum of the `Importe` fields, each a number or a numeric text (anything else counts as 0). */
 export function getTotalDiscount(list: readonly { Importe?: number | string | null }[]): number {
-  return list.reduce((sum, item) => sum + Number(item.Importe ?? 0), 0);
+  return list.reduce((sum, item) => sum + amountOf(item.Importe), 0);
 }
 
 export const TICKET_PAYLOAD_KEY = 'ticketPayload';

@@ -1,4 +1,5 @@
-import { canPay, checkAmount, formatTypedAmount, montoText, parseAmount } from '../amount';
+import { formatTypedAmount, montoText, parseAmount } from '@/api/money';
+import { canPay, checkAmount } from '../amount';
 
 describe('what counts as a wallet amount', () => {
   test.each([

@@ -3,12 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../testing/render';
-import {
-  acceptsWalletTyping,
-  formatWalletAmount,
-  isValidWalletAmount,
-  walletErrorKey,
-} from '../walletAmount';
+import { acceptsTypedAmount } from '@/api/money';
+import { formatWalletAmount, isValidWalletAmount, walletErrorKey } from '../walletAmount';
 import { WalletAmountDialog } from '../WalletAmountDialog';
 
 const EXCEEDED = 'El monto disponible no es suficiente.';
@@ -27,7 +23,7 @@ describe('the amount rules', () => {
     ['1.234.5', false],
     ['12,505', true],
   ])('typing %p is taken: %p', (text, taken) => {
-    expect(acceptsWalletTyping(text)).toBe(taken);
+    expect(acceptsTypedAmount(text)).toBe(taken);
   });
 
   test.each([

@@ -1,8 +1,8 @@
 import type { PromotionRecord } from '../../benefits/benefitsSlice';
 import type { UserRecord } from '../../store';
+import { formatEuros } from '@/api/money';
 import {
   canSkipBenefits,
-  formatEuros,
   isPaid,
   ticketDiscount,
   ticketTotals,

@@ -123,6 +123,11 @@ export const acceptTerm = createRequest<{ message: string; userData: UserRecord 
   { failure: messageOf },
 );
 
+/** Each request starts without the refusal of the one before. */
+function clearError(state: LoginState) {
+  state.error = undefined;
+}
+
 const loginSlice = createSlice({
   name: 'login',
   initialState,
@@ -137,9 +142,7 @@ const loginSlice = createSlice({
     builder.addCase(sessionEnded, () => initialState);
     addRequestCases(builder, loginUser, {
       status: 'status',
-      pending: (state) => {
-        state.error = undefined;
-      },
+      pending: clearError,
       fulfilled: (state, action) => {
         state.userData = { ...action.payload };
         state.token = action.payload.token ?? '';
@@ -164,9 +167,7 @@ const loginSlice = createSlice({
       });
     addRequestCases(builder, acceptTerm, {
       status: 'statusTerm',
-      pending: (state) => {
-        state.error = undefined;
-      },
+      pending: clearError,
       fulfilled: (state, action) => {
         state.userData = { ...action.payload.userData };
         state.validMessage = action.payload.message;

@@ -165,9 +165,18 @@ test.describe('sign-in and session', () => {
         signIns = await faults.received('/pro/auth/token');
         await page.reload();
       },
-      failed: async () => {
-        // The remembered credentials sign in again, without a word (a 200 whose body does not
-        // parse vouches for nothing either).
+      failed: async (fault) => {
+        if (fault.unanswered) {
+          // No answer at all: the kept codes under the offline band, no sign-in sent; the
+          // next check gets its answer and the fresh codes take their place.
+          await expect(page.getByTestId('benefits-offline-band')).toBeVisible({ timeout: 20_000 });
+          await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+          await expect(page.getByTestId('benefits-offline-band')).toHaveCount(0);
+          expect(await faults.received('/pro/auth/token')).toBe(signIns);
+          return;
+        }
+        // A reply that vouches for nothing (an error, or a 200 whose body does not parse):
+        // the remembered credentials sign in again, without a word.
         await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
         expect(await faults.received('/pro/auth/token')).toBe(signIns + 1);
       },

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
-import { AppIcon, useInFlight } from '@/ui/shared';
+import { AppIcon, MessageBar, useInFlight, useMessageBar } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, translate as translateNow } from '@/i18n';
 import { LoadingState, objetoEstaVacio } from '@/store';
 import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { InfoDialog } from './InfoDialog';
-import { MessageBar, useMessageBar } from './MessageBar';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation } from './routes';
 import { deleteStoredPayload } from './storedPayload';
@@ -86,11 +85,9 @@ export function FinalizePayment() {
       testID="finalize-payment"
       overlay={
         <MessageBar
-          key={message?.id ?? 0}
-          visible={message !== null}
-          text={message?.text ?? ''}
+          message={message}
+          onDismiss={dismissMessage}
           duration={MESSAGE_BAR_MS}
-          onDismiss={() => dismissMessage(message?.id)}
           testID="finalize-message-bar"
         />
       }

@@ -3,11 +3,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
-import { ScreenFrame, useAppHeaderHeight, useInFlight } from '@/ui/shared';
+import {
+  MessageBar,
+  ScreenFrame,
+  useAppHeaderHeight,
+  useInFlight,
+  useMessageBar,
+} from '@/ui/shared';
 import { useTranslate } from '@/i18n';
 import { LoadingState, useAppDispatch } from '@/store';
 import { ticketDiscount, ticketTotals } from './amounts';
-import { MessageBar, useMessageBar } from './MessageBar';
 import { applyDiscount, type PaymentFailure } from './paymentSlice';
 import { paymentErrors } from './paymentErrors';
 import { PaygoLoading } from './PaygoLoading';
@@ -85,11 +90,9 @@ export function PreviewDiscount({ route }: Props) {
         </View>
       </ScrollView>
       <MessageBar
-        key={message?.id ?? 0}
-        visible={message !== null}
-        text={message?.text ?? ''}
+        message={message}
+        onDismiss={dismissMessage}
         duration={MESSAGE_BAR_MS}
-        onDismiss={() => dismissMessage(message?.id)}
         testID="preview-message-bar"
       />
     </ScreenFrame>

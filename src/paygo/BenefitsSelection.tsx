@@ -161,13 +161,7 @@ export function BenefitsSelection() {
         />
       }
     >
-      <TicketHeader
-        FechaHoraApertura={ticket.FechaHoraApertura}
-        NumeroTicket={ticket.NumeroTicket}
-        IdPosicionVenta={ticket.IdPosicionVenta}
-        direccion={tienda.direccion}
-        nombre={tienda.nombre}
-      />
+      <TicketHeader ticket={ticket} store={tienda} />
       <Text
         style={styles.heading}
         role="heading"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
@@ -42,6 +42,7 @@ export function FinalizePayment() {
     if (!objetoEstaVacio(ticket) && pendingAmount(ticket) > 0) setDialogOpen(true);
   }
 
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
   const pending = pendingAmount(ticket) > 0;
   const finish = () =>
     void run(async () => {
@@ -62,7 +63,9 @@ export function FinalizePayment() {
       message={translate('paygo.finalizeModalText')}
       cancelLabel={translate('paygo.ticketBtnNo')}
       acceptLabel={translate('paygo.ticketBtnApply')}
-      onCancel={() => setDialogOpen(false)}
+      onCancel={closeDialog}
+      // Escape, the back button, the close button and a tap outside answer "No".
+      onHide={closeDialog}
       onAccept={() => {
         setDialogOpen(false);
         navigation.goTo(PAYMENT_ROUTES.SELECTION);
@@ -92,13 +95,7 @@ export function FinalizePayment() {
         />
       }
     >
-      <TicketHeader
-        FechaHoraApertura={ticket.FechaHoraApertura}
-        NumeroTicket={ticket.NumeroTicket}
-        IdPosicionVenta={ticket.IdPosicionVenta}
-        direccion={tienda.direccion}
-        nombre={tienda.nombre}
-      />
+      <TicketHeader ticket={ticket} store={tienda} />
       <View style={styles.refreshRow}>
         <View style={styles.refreshBox}>
           <RefreshButton onPress={refresh} disabled={!held} />

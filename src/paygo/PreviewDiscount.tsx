@@ -61,13 +61,7 @@ export function PreviewDiscount({ route }: Props) {
         testID="preview-discount"
       >
         <View style={styles.column}>
-          <TicketHeader
-            FechaHoraApertura={ticketPreview.FechaHoraApertura}
-            NumeroTicket={ticketPreview.NumeroTicket}
-            IdPosicionVenta={ticketPreview.IdPosicionVenta}
-            direccion={tienda.direccion}
-            nombre={tienda.nombre}
-          />
+          <TicketHeader ticket={ticketPreview} store={tienda} />
           <Text style={styles.headline} role="heading">
             {translate('paygo.previewLabel')}
           </Text>

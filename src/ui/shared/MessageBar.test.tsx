@@ -53,9 +53,7 @@ function Screen({ shows }: { shows: string[] }) {
   useEffect(() => {
     for (const text of shows) show(text);
   }, [show, shows]);
-  return (
-    <MessageBar message={bar.message} onDismiss={bar.dismiss} duration={5000} testID="bar" />
-  );
+  return <MessageBar message={bar.message} onDismiss={bar.dismiss} duration={5000} testID="bar" />;
 }
 
 describe('MessageBar', () => {

@@ -82,7 +82,9 @@ function ShownBar({
 }: MessageBarProps & { message: ShownMessage }) {
   const translate = useTranslate();
   const leave = useRef(onDismiss);
-  leave.current = onDismiss;
+  useEffect(() => {
+    leave.current = onDismiss;
+  });
   const announced = useRef(false);
   const { id, text, kind } = message;
 

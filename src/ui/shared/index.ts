@@ -1,3 +1,5 @@
+export { AppDialog } from './AppDialog';
+export type { AppDialogProps } from './AppDialog';
 export { LoadingView } from './LoadingView';
 export { ScreenFrame } from './ScreenFrame';
 export { CountdownText, formatRemaining } from './CountdownText';

@@ -73,7 +73,7 @@ export const AppDialog = memo(function AppDialog({
           tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID="dialog-backdrop"
         />
         <View ref={card} style={[styles.card, style]} accessibilityViewIsModal>
           <View style={styles.titleRow}>

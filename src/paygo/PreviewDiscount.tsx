@@ -8,6 +8,7 @@ import {
   ScreenFrame,
   useAppHeaderHeight,
   useInFlight,
+  useKeepBottomInView,
   useMessageBar,
 } from '@/ui/shared';
 import { useTranslate } from '@/i18n';
@@ -33,6 +34,7 @@ export function PreviewDiscount({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useRarEdNavigation();
   const headerHeight = useAppHeaderHeight();
+  const keepBottom = useKeepBottomInView();
   // The payload of the preview, with its reference, is the one the apply sends.
   const [payload] = useState(route.params.payload);
   const { ticketPreview, tienda, loadingPreview, loadingApplyDiscount } = usePayment();
@@ -57,6 +59,7 @@ export function PreviewDiscount({ route }: Props) {
     <ScreenFrame enableMarginTop={false}>
       {/* The frame reaches under the transparent header; the content starts below it. */}
       <ScrollView
+        {...keepBottom}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]}
         testID="preview-discount"
       >

@@ -14,6 +14,7 @@ import {
   formatRemaining,
   MessageBar,
   type MessageBarKind,
+  useKeepBottomInView,
   useMessageBar,
   ScreenFrame,
   useInFlight,
@@ -88,6 +89,8 @@ export function LoginScreen() {
   const failedAttempts = useRef(0);
   const signInFlight = useInFlight();
   const bar = useMessageBar();
+  // The bar takes its room below; "Iniciar sesión" stays in view above it.
+  const keepBottom = useKeepBottomInView();
 
   const locked = lockoutEnd !== null;
 
@@ -211,7 +214,11 @@ export function LoginScreen() {
 
   return (
     <ScreenFrame enableMarginTop={false}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        {...keepBottom}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={logo}
           style={styles.logo}

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
 
 import { renderWithProviders } from '../../testing/render';
@@ -12,7 +12,11 @@ import { WalletAmountDialog } from '../WalletAmountDialog';
  * and a tap beside them, each of which calls the dialog's hide handler only.
  */
 
-type Shown = (props: { visible: boolean; onHide: () => void; onCancel: () => void }) => JSX.Element;
+type Shown = (props: {
+  visible: boolean;
+  onHide: () => void;
+  onCancel: () => void;
+}) => ReactElement;
 
 const dialogs: [string, Shown][] = [
   [

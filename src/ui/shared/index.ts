@@ -14,3 +14,4 @@ export { unreachableWhile } from './unreachable';
 export { useInFlight } from './useInFlight';
 export type { InFlight } from './useInFlight';
 export { AppTabBar, TabPane, TAB_COLOURS, appTabBar, tabPaneLayout } from './TabBar';
+export { useKeepBottomInView } from './useKeepBottomInView';

@@ -138,6 +138,18 @@ async function noSeriousViolations(page: Page, screenName: string) {
   expect(serious, `accessibility of ${screenName}`).toEqual([]);
 }
 
+/** A message bar's text, on the screen (the same text is also in the page's announcements). */
+const barMessage = (page: Page, text: string) =>
+  page.locator('[data-testid$="-bar"]').getByText(text, { exact: true });
+
+/** The message shows in its bar and is said once to screen readers as it appears. */
+async function told(page: Page, text: string, timeout = 10_000) {
+  await expect(barMessage(page, text)).toBeVisible({ timeout });
+  await expect(page.getByTestId('app-announcements').getByText(text, { exact: true })).toHaveCount(
+    1,
+  );
+}
+
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The amount still to pay, as the given screen shows it. */
@@ -304,7 +316,7 @@ test('a ticket with nothing pending is told closed and the scanner stays open', 
   const page = await phone({ frame: await till.codeFrame('10300022') });
   await signedIn(page);
   await openRarEd(page);
-  await expect(page.getByText('El ticket está cerrado.')).toBeVisible({ timeout: 30_000 });
+  await told(page, 'El ticket está cerrado.', 30_000);
   await expect(visible(page, 'scan-qr')).toBeVisible();
   await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
   await noSeriousViolations(page, 'the scanner');
@@ -323,9 +335,7 @@ test('an employee removed at the till is told so after "Actualizar" and may scan
 
   await till.removeMember(id, '1001');
   await page.getByTestId('ticket-refresh').click();
-  await expect(
-    page.getByText('Ha sido desvinculado del ticket. Si desea puede escanear otro'),
-  ).toBeVisible();
+  await told(page, 'Ha sido desvinculado del ticket. Si desea puede escanear otro');
   await expect(visible(page, 'scan-qr')).toBeVisible();
 
   // The ticket is forgotten: leaving and coming back opens the scanner, not that ticket.
@@ -344,7 +354,7 @@ test('a code that is no ticket code is refused as "Ticket Inválido."', async ({
   const page = await phone({ frame: await till.codeFrame('10100041', 'invalido') });
   await signedIn(page);
   await openRarEd(page);
-  await expect(page.getByText('Ticket Inválido.')).toBeVisible({ timeout: 30_000 });
+  await told(page, 'Ticket Inválido.', 30_000);
   expect(await backend.requests('/pro/api/ticket/')).toEqual([]);
 });
 
@@ -355,9 +365,7 @@ test('a refused camera is explained and leads back to the benefits screen', asyn
   const page = await phone({ camera: false });
   await signedIn(page);
   await openRarEd(page);
-  await expect(
-    page.getByText('Debe aceptar los permisos de la cámara para usar esta funcionalidad.'),
-  ).toBeVisible();
+  await told(page, 'Debe aceptar los permisos de la cámara para usar esta funcionalidad.');
   await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 10_000 });
   expect(await backend.requests('/pro/api/ticket/')).toEqual([]);
 });
@@ -565,8 +573,8 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
     const page = await phone({ frame: await till.codeFrame(ticket) });
     await signedIn(page);
     await openRarEd(page);
-    const message = page.getByText(text);
-    await expect(message).toBeVisible({ timeout: 30_000 });
+    const message = barMessage(page, text);
+    await told(page, text, 30_000);
     const shownAt = Date.now();
     // The bar shows for 5 s, though the code stays in view.
     await expect(message).toHaveCount(0, { timeout: 8_000 });
@@ -578,4 +586,150 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
     expect(reported).toHaveLength(reports);
     await expect(message).toHaveCount(0);
   });
+}
+
+/** Presses Tab until `target` has the focus; fails after `limit` presses. */
+async function tabUntil(page: Page, target: Locator, limit = 30) {
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/**
+ * The open dialog is named, holds the focus through a full round of Tab and
+ * Shift+Tab (the screen below and the backdrop are never reached), carries no
+ * English text of the UI kit, and passes the accessibility scan.
+ */
+async function expectModalDialog(page: Page, name: string, what: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(
+      await dialog.evaluate((d) => d.contains(document.activeElement)),
+      `${key} stays in ${what}`,
+    ).toBe(true);
+  }
+  await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
+  await noSeriousViolations(page, what);
+  return dialog;
+}
+
+/** Escape closes the dialog and gives the focus back to the control that opened it. */
+async function escapeBackTo(page: Page, dialog: Locator, opener: Locator) {
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+test('every pay-at-table dialog by keyboard alone: named, holding and returning the focus', async ({
+  phone,
+  till,
+}) => {
+  const id = await till.open('1001', '4');
+  await till.addLine(id, '2101', 2);
+  const page = await phone({ frame: await till.codeFrame(id) });
+  await signedIn(page);
+  await openRarEd(page);
+  await ticketShown(page);
+  await tabUntil(page, page.getByTestId('ticket-next'));
+  await page.keyboard.press('Enter');
+  const selection = visible(page, 'benefits-selection');
+  await expect(selection.getByTestId('my-benefits-heading')).toBeVisible();
+
+  // A benefit's legal text, behind its information button.
+  const info = selection.getByRole('button', { name: 'Información: Vale de comida' });
+  await tabUntil(page, info);
+  await page.keyboard.press('Enter');
+  const legal = await expectModalDialog(page, 'Información', 'the legal text dialog');
+  await escapeBackTo(page, legal, info);
+
+  // The preview question: Escape closes it, "No, continuar" applies without a preview.
+  const next = selection.getByTestId('selection-next');
+  await tabUntil(page, selection.getByRole('radio', { name: 'Descuento de empleado' }));
+  await page.keyboard.press('Enter');
+  await tabUntil(page, next);
+  await page.keyboard.press('Enter');
+  const previewQuestion = await expectModalDialog(page, 'Información', 'the preview dialog');
+  await expect(previewQuestion).toContainText('¿Desea ver el preview?');
+  await escapeBackTo(page, previewQuestion, next);
+  await page.keyboard.press('Enter');
+  await expect(previewQuestion).toBeVisible();
+  await tabUntil(page, previewQuestion.getByRole('button', { name: 'No, continuar' }));
+  await page.keyboard.press('Enter');
+
+  // "Another benefit?" opens by itself on the finalize screen; "Aplicar" goes back.
+  const another = await expectModalDialog(page, 'Información', 'the another-benefit dialog');
+  await expect(another).toContainText('¿Desea aplicar otro beneficio?');
+  await tabUntil(page, another.getByRole('button', { name: 'Aplicar' }));
+  await page.keyboard.press('Enter');
+  await expect(selection).toBeVisible();
+  const rest = await pendingOn(page, 'benefits-selection');
+
+  // The wallet amount: its field is named, and described by its error while it shows.
+  await tabUntil(page, selection.getByRole('radio', { name: 'Monedero digital' }));
+  await page.keyboard.press('Enter');
+  await tabUntil(page, next);
+  await page.keyboard.press('Enter');
+  const wallet = await expectModalDialog(page, 'Información', 'the wallet dialog');
+  const amount = wallet.getByRole('textbox', { name: 'Pagar' });
+  await tabUntil(page, amount);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('20');
+  await page.keyboard.press('Tab');
+  const error = wallet.getByTestId('wallet-dialog-error');
+  await expect(error).toBeVisible();
+  await expect(amount).toHaveAttribute('aria-invalid', 'true');
+  await expect(amount).toHaveAccessibleDescription(await error.innerText());
+  await noSeriousViolations(page, 'the wallet dialog with its error');
+  await escapeBackTo(page, wallet, next);
+
+  await page.keyboard.press('Enter');
+  await tabUntil(page, amount);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(rest);
+  await page.keyboard.press('Tab');
+  await tabUntil(page, wallet.getByRole('button', { name: 'Aceptar' }));
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'finalize-payment')).toBeVisible();
+  await expect(visible(page, 'finalize-finish')).toBeEnabled();
+  expect((await till.ticket(id)).TotalPendientePago).toBe(0);
+});
+
+/** Every row's cells start and end where their column's header does. */
+async function expectColumnsAligned(page: Page) {
+  const edges = await visible(page, 'product-table').evaluate((table) =>
+    Array.from(table.querySelectorAll('[role="row"]')).map((row) =>
+      Array.from(row.querySelectorAll('[role="columnheader"], [role="cell"]')).map((cell) => {
+        const box = cell.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      }),
+    ),
+  );
+  expect(edges.length).toBeGreaterThan(1);
+  for (const row of edges.slice(1)) expect(row).toEqual(edges[0]);
+}
+
+for (const locale of ['es-ES', 'pt-PT', 'en-US', 'fr-FR']) {
+  for (const width of [360, 800]) {
+    test.describe(`the product table in ${locale} at ${width} px`, () => {
+      test.use({ locale, viewport: { width, height: 900 } });
+      test(`keeps its columns aligned in ${locale} at ${width} px`, async ({ phone, till }) => {
+        const id = await till.open('1001', '2');
+        // A long name beside short ones, and a two-digit count.
+        await till.addLine(id, '2109', 12);
+        await till.addLine(id, '3105', 1);
+        await till.addLine(id, '2107', 2);
+        const page = await phone({ frame: await till.codeFrame(id) });
+        await signedIn(page);
+        await openRarEd(page);
+        await ticketShown(page);
+        await expect(visible(page, 'product-row')).toHaveCount(3);
+        await expectColumnsAligned(page);
+      });
+    });
+  }
 }

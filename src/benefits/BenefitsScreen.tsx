@@ -4,7 +4,7 @@ import {
   useNavigation,
   type NavigationProp,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -15,7 +15,7 @@ import { onConnectionBack } from '@/platform/connectivity';
 import { exitAppHandler } from '@/ui/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
-import { AppIcon, LoadingView, MessageBar, ScreenFrame } from '@/ui/shared';
+import { AppIcon, LoadingView, MessageBar, ScreenFrame, useMessageBar } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, type TranslationKey } from '@/i18n';
 import {
@@ -173,12 +173,13 @@ export function BenefitsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<MainDrawerParamList>>();
   const loading = useAppSelector(selectLoadingPromotions);
-  const error = useAppSelector(selectError);
-  const [barVisible, setBarVisible] = useState(false);
   // Each failure is a new bar: its own 3 seconds and its own announcement, even over a bar still shown.
-  const [barId, setBarId] = useState(0);
+  const bar = useMessageBar();
+  const { show: showBar } = bar;
   const offline = useAppSelector(selectOffline);
   const keptCount = useAppSelector(selectKeptCodes).length;
+  // Read from the store when needed, so that the network's return does not count as a new focus.
+  const store = useStore<RootState>();
   useNoScreenCaptureWhileFocused('benefits');
   useTillScreen();
   useKeepShownCodes();
@@ -186,19 +187,14 @@ export function BenefitsScreen() {
   const deps = useCallback(
     (): FetchProcedureDeps => ({
       dispatch,
-      showError: () => {
-        setBarId((id) => id + 1);
-        setBarVisible(true);
-      },
+      showError: () => showBar(failureText(selectError(store.getState())) ?? ''),
       openLogin: () => navigation.navigate(ROUTES.LOGIN, { sessionExpired: true }),
     }),
-    [dispatch, navigation],
+    [dispatch, navigation, showBar, store],
   );
   const checkOffline = useCallback(() => runOfflineCheck(deps()), [deps]);
   const retryNow = useOfflineRetry(offline, checkOffline);
 
-  // Read from the store when focused, so that the network's return does not count as a new focus.
-  const store = useStore<RootState>();
   const fetchBenefits = useCallback(() => {
     if (selectOffline(store.getState())) {
       // The fetch of the start, sent with the same unchecked token, ends as it ends: the
@@ -218,8 +214,6 @@ export function BenefitsScreen() {
       return () => exitAppHandler();
     }, [fetchBenefits]),
   );
-
-  const hideBar = useCallback(() => setBarVisible(false), []);
 
   const promotionCount = useAppSelector(selectPromotionIds).length;
   // Nothing to swipe: the screen says so, and the swiping hint goes.
@@ -292,12 +286,9 @@ export function BenefitsScreen() {
         )}
       </ScrollView>
       <MessageBar
-        key={barId}
-        visible={barVisible}
-        message={error ?? ''}
-        onDismiss={hideBar}
+        message={bar.message}
+        onDismiss={bar.dismiss}
         duration={3000}
-        tone="error"
         testID="benefits-error-bar"
       />
     </ScreenFrame>

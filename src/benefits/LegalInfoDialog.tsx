@@ -1,10 +1,9 @@
-import { memo, useCallback, useRef } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { memo } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AppDialog } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
-import { moveFocusInto } from '@/platform/focus';
 
 export interface LegalInfoDialogProps {
   visible: boolean;
@@ -15,10 +14,8 @@ export interface LegalInfoDialogProps {
 const window = Dimensions.get('window');
 
 /**
- * The promotion's legal conditions over the screen; the close button, a tap
- * outside, the back button or Escape closes it. It is a modal dialog: it takes
- * the focus when shown, keeps it inside while open, and gives it back to the
- * button that opened it.
+ * The promotion's legal conditions over the screen, in the app's modal dialog:
+ * the close button, a tap outside, the back button or Escape closes it.
  */
 export const LegalInfoDialog = memo(function LegalInfoDialog({
   visible,
@@ -26,70 +23,26 @@ export const LegalInfoDialog = memo(function LegalInfoDialog({
   onClose,
 }: LegalInfoDialogProps) {
   const translate = useTranslate();
-  const title = translate('beneficts.qr_card.info');
-  const closeButton = useRef<View>(null);
-  const focusClose = useCallback(() => moveFocusInto(closeButton.current), []);
-
   return (
-    <Modal
+    <AppDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      onShow={focusClose}
-      statusBarTranslucent
-      accessibilityLabel={title}
+      title={translate('beneficts.qr_card.info')}
+      onClose={onClose}
+      style={styles.dialog}
       testID="info-dialog"
+      closeTestID="info-dialog-close"
     >
-      <View style={styles.layer}>
-        {/* A tap beside the card closes it; keyboards and screen readers use the close button. */}
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="info-dialog-backdrop"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <IconButton
-              ref={closeButton}
-              icon="close"
-              iconColor={appColors.primary}
-              onPress={onClose}
-              style={styles.close}
-              testID="info-dialog-close"
-              accessibilityLabel={translate('home.a11y.close')}
-            />
-          </View>
-          {/* Focusable, so that a keyboard can scroll long conditions. */}
-          <ScrollView style={styles.body} tabIndex={0}>
-            <Text style={styles.text}>{legales ?? ''}</Text>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      {/* Focusable, so that a keyboard can scroll long conditions. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} tabIndex={0}>
+        <Text style={styles.text}>{legales ?? ''}</Text>
+      </ScrollView>
+    </AppDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dialog: {
-    height: Math.round(window.height * 0.8),
-    width: Math.round(window.width * 0.9),
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: appColors.primary },
-  close: { width: 48, height: 48, margin: 0, borderRadius: 24 },
+  dialog: { height: Math.round(window.height * 0.8), maxWidth: Math.round(window.width * 0.9) },
   body: { flex: 1, marginTop: 8 },
+  content: { paddingHorizontal: 20, paddingBottom: 8 },
   text: { fontSize: 16, color: appColors.black, lineHeight: 22 },
 });

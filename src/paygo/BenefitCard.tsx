@@ -50,7 +50,7 @@ export const BenefitCard = memo(function BenefitCard({
         icon="information-outline"
         iconColor={appColors.primary}
         onPress={openInfo}
-        accessibilityLabel={`${translate('beneficts.qr_card.info')}: ${name}`}
+        accessibilityLabel={translate('paygo.benefits.infoFor', { name })}
         style={styles.info}
         testID={`benefit-info-${id}`}
       />

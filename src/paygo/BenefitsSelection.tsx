@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { fetchPromotions, selectAllPromotions, type PromotionRecord } from '@/benefits';
 import { PAYMENT_ROUTES } from '@/ui/routes';
-import { useInFlight } from '@/ui/shared';
+import { MessageBar, useInFlight, useMessageBar } from '@/ui/shared';
 import { useTranslate, translate as translateNow } from '@/i18n';
 import { randomUuid } from '@/platform/randomUuid';
 import {
@@ -20,7 +20,6 @@ import {
 import { canSkipBenefits, ticketDiscount, ticketTotals } from './amounts';
 import { BenefitCard } from './BenefitCard';
 import { InfoDialog } from './InfoDialog';
-import { MessageBar, useMessageBar } from './MessageBar';
 import {
   applyDiscount,
   discountPreview,
@@ -155,22 +154,14 @@ export function BenefitsSelection() {
       testID="benefits-selection"
       overlay={
         <MessageBar
-          key={message?.id ?? 0}
-          visible={message !== null}
-          text={message?.text ?? ''}
+          message={message}
+          onDismiss={dismissMessage}
           duration={MESSAGE_BAR_MS}
-          onDismiss={() => dismissMessage(message?.id)}
           testID="selection-message-bar"
         />
       }
     >
-      <TicketHeader
-        FechaHoraApertura={ticket.FechaHoraApertura}
-        NumeroTicket={ticket.NumeroTicket}
-        IdPosicionVenta={ticket.IdPosicionVenta}
-        direccion={tienda.direccion}
-        nombre={tienda.nombre}
-      />
+      <TicketHeader ticket={ticket} store={tienda} />
       <Text
         style={styles.heading}
         role="heading"

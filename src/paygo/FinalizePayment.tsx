@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
-import { AppIcon, useInFlight } from '@/ui/shared';
+import { AppIcon, MessageBar, useInFlight, useMessageBar } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, translate as translateNow } from '@/i18n';
 import { LoadingState, objetoEstaVacio } from '@/store';
 import { pendingAmount, ticketDiscount, ticketTotals } from './amounts';
 import { InfoDialog } from './InfoDialog';
-import { MessageBar, useMessageBar } from './MessageBar';
 import { PaygoLoading } from './PaygoLoading';
 import { useRarEdNavigation } from './routes';
 import { deleteStoredPayload } from './storedPayload';
@@ -43,6 +42,7 @@ export function FinalizePayment() {
     if (!objetoEstaVacio(ticket) && pendingAmount(ticket) > 0) setDialogOpen(true);
   }
 
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
   const pending = pendingAmount(ticket) > 0;
   const finish = () =>
     void run(async () => {
@@ -63,7 +63,9 @@ export function FinalizePayment() {
       message={translate('paygo.finalizeModalText')}
       cancelLabel={translate('paygo.ticketBtnNo')}
       acceptLabel={translate('paygo.ticketBtnApply')}
-      onCancel={() => setDialogOpen(false)}
+      onCancel={closeDialog}
+      // Escape, the back button, the close button and a tap outside answer "No".
+      onHide={closeDialog}
       onAccept={() => {
         setDialogOpen(false);
         navigation.goTo(PAYMENT_ROUTES.SELECTION);
@@ -86,22 +88,14 @@ export function FinalizePayment() {
       testID="finalize-payment"
       overlay={
         <MessageBar
-          key={message?.id ?? 0}
-          visible={message !== null}
-          text={message?.text ?? ''}
+          message={message}
+          onDismiss={dismissMessage}
           duration={MESSAGE_BAR_MS}
-          onDismiss={() => dismissMessage(message?.id)}
           testID="finalize-message-bar"
         />
       }
     >
-      <TicketHeader
-        FechaHoraApertura={ticket.FechaHoraApertura}
-        NumeroTicket={ticket.NumeroTicket}
-        IdPosicionVenta={ticket.IdPosicionVenta}
-        direccion={tienda.direccion}
-        nombre={tienda.nombre}
-      />
+      <TicketHeader ticket={ticket} store={tienda} />
       <View style={styles.refreshRow}>
         <View style={styles.refreshBox}>
           <RefreshButton onPress={refresh} disabled={!held} />

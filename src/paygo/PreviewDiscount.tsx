@@ -3,11 +3,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
-import { ScreenFrame, useAppHeaderHeight, useInFlight } from '@/ui/shared';
+import {
+  MessageBar,
+  ScreenFrame,
+  useAppHeaderHeight,
+  useInFlight,
+  useKeepBottomInView,
+  useMessageBar,
+} from '@/ui/shared';
 import { useTranslate } from '@/i18n';
 import { LoadingState, useAppDispatch } from '@/store';
 import { ticketDiscount, ticketTotals } from './amounts';
-import { MessageBar, useMessageBar } from './MessageBar';
 import { applyDiscount, type PaymentFailure } from './paymentSlice';
 import { paymentErrors } from './paymentErrors';
 import { PaygoLoading } from './PaygoLoading';
@@ -28,6 +34,7 @@ export function PreviewDiscount({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useRarEdNavigation();
   const headerHeight = useAppHeaderHeight();
+  const keepBottom = useKeepBottomInView();
   // The payload of the preview, with its reference, is the one the apply sends.
   const [payload] = useState(route.params.payload);
   const { ticketPreview, tienda, loadingPreview, loadingApplyDiscount } = usePayment();
@@ -52,17 +59,12 @@ export function PreviewDiscount({ route }: Props) {
     <ScreenFrame enableMarginTop={false}>
       {/* The frame reaches under the transparent header; the content starts below it. */}
       <ScrollView
+        {...keepBottom}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 12 }]}
         testID="preview-discount"
       >
         <View style={styles.column}>
-          <TicketHeader
-            FechaHoraApertura={ticketPreview.FechaHoraApertura}
-            NumeroTicket={ticketPreview.NumeroTicket}
-            IdPosicionVenta={ticketPreview.IdPosicionVenta}
-            direccion={tienda.direccion}
-            nombre={tienda.nombre}
-          />
+          <TicketHeader ticket={ticketPreview} store={tienda} />
           <Text style={styles.headline} role="heading">
             {translate('paygo.previewLabel')}
           </Text>
@@ -85,11 +87,9 @@ export function PreviewDiscount({ route }: Props) {
         </View>
       </ScrollView>
       <MessageBar
-        key={message?.id ?? 0}
-        visible={message !== null}
-        text={message?.text ?? ''}
+        message={message}
+        onDismiss={dismissMessage}
         duration={MESSAGE_BAR_MS}
-        onDismiss={() => dismissMessage(message?.id)}
         testID="preview-message-bar"
       />
     </ScreenFrame>

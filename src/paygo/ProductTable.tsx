@@ -60,7 +60,9 @@ const styles = StyleSheet.create({
   line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: appColors.gray2 },
   header: { fontWeight: 'bold', fontSize: 14, color: appColors.primary },
   cell: { fontSize: 14, color: appColors.black },
-  units: { width: 64, textAlign: 'center' },
-  product: { flex: 1 },
-  money: { width: 76, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  // The fixed columns never shrink, and the product column may go narrower than its longest
+  // word (which then breaks): every row keeps the header's column edges.
+  units: { width: 64, flexShrink: 0, textAlign: 'center' },
+  product: { flex: 1, minWidth: 0 },
+  money: { width: 76, flexShrink: 0, textAlign: 'right', fontVariant: ['tabular-nums'] },
 });

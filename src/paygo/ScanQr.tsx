@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AppIcon, LoadingView } from '@/ui/shared';
+import { AppIcon, LoadingView, MessageBar, useMessageBar } from '@/ui/shared';
 import { PAYMENT_ROUTES } from '@/ui/routes';
 import { appColors } from '@/ui/theme';
 import { useTranslate, translate as translateNow } from '@/i18n';
@@ -17,7 +17,6 @@ import {
   type RootState,
 } from '@/store';
 import { isPaid, type TicketRecord } from './amounts';
-import { MessageBar, type MessageBarKind } from './MessageBar';
 import {
   fetchTicket,
   initializeTicket,
@@ -35,18 +34,6 @@ import { usePayment } from './useTicket';
 
 const ERROR_BAR_MS = 3000;
 const MESSAGE_BAR_MS = 5000;
-
-interface ErrorBar {
-  text: string;
-  kind: MessageBarKind;
-  onClose?: () => void;
-}
-
-/** A message of the message bar; each one a showing of its own, with its own time. */
-interface Message {
-  text: string;
-  id: number;
-}
 
 /**
  * Reads the QR code printed on a ticket, stores the ticket's payload and joins
@@ -67,63 +54,48 @@ export function ScanQr() {
   const [cameraAllowed, setCameraAllowed] = useState<boolean | undefined>(undefined);
   const lock = useRef(false);
   const [locked, setLocked] = useState(false);
-  const [errorBar, setErrorBar] = useState<ErrorBar | null>(null);
+  // The error bar holds the scanner (or leaves the flow) until it closes.
+  const errorBar = useMessageBar();
   const [gate] = useState(() => createScanGate());
   // A removal that an earlier refresh left in the section is told once, when the scanner opens.
   const [removal] = useState(() => {
     const error = selectError(store.getState());
     return isRemoval(error) ? (error as PaymentFailure) : undefined;
   });
-  const [message, setMessage] = useState<Message | null>(() =>
-    removal ? { text: paymentErrors(removal), id: 1 } : null,
-  );
-  const messages = useRef(1);
+  // Each message a showing of its own, with its own time.
+  const messageBar = useMessageBar();
+  const { show: showMessage } = messageBar;
 
   /** Shows a message; for a refused code, that code is held while it shows and while in view. */
   const tell = useCallback(
     (text: string, refusedCode?: string) => {
       if (refusedCode !== undefined) gate.refused(refusedCode);
-      messages.current += 1;
-      setMessage({ text, id: messages.current });
+      showMessage(text, { onClose: () => gate.messageClosed() });
     },
-    [gate],
+    [gate, showMessage],
   );
-  const closeMessage = useCallback(() => {
-    setMessage(null);
-    gate.messageClosed();
-  }, [gate]);
 
   const setLock = useCallback((on: boolean) => {
     lock.current = on;
     setLocked(on);
   }, []);
 
-  // What to do once the error bar has closed (release the lock, leave the flow).
-  const afterErrorBar = useRef<(() => void) | undefined>(undefined);
-  const showErrorBar = useCallback((bar: ErrorBar) => {
-    afterErrorBar.current = bar.onClose;
-    setErrorBar(bar);
-  }, []);
-  const closeErrorBar = useCallback(() => {
-    const after = afterErrorBar.current;
-    afterErrorBar.current = undefined;
-    setErrorBar(null);
-    after?.();
-  }, []);
+  const { show: showError } = errorBar;
 
   // When first shown: the camera permission, asked again on every visit.
   useEffect(() => {
     let live = true;
-    if (removal) dispatch(initializeTicket());
+    if (removal) {
+      dispatch(initializeTicket());
+      tell(paymentErrors(removal));
+    }
     void requestCameraPermission().then((answer) => {
       if (!live) return;
       const granted = answer === 'granted';
       setCameraAllowed(granted);
       if (!granted) {
         // The employee reads why before the flow closes for the benefits screen.
-        showErrorBar({
-          text: translateNow('paygo.errors.cameraNotAccepted'),
-          kind: 'error',
+        showError(translateNow('paygo.errors.cameraNotAccepted'), {
           onClose: () => navigation.toBenefits(),
         });
       }
@@ -157,11 +129,7 @@ export function ScanQr() {
       setLock(true);
       const fields = parseTicketQr(type, data);
       if (!fields) {
-        showErrorBar({
-          text: translateNow('paygo.errors.qrNotValid'),
-          kind: 'error',
-          onClose: () => setLock(false),
-        });
+        showError(translateNow('paygo.errors.qrNotValid'), { onClose: () => setLock(false) });
         return;
       }
       const payload = buildTicketPayload(fields, user);
@@ -187,7 +155,7 @@ export function ScanQr() {
       }
       judge(joined, data);
     },
-    [dispatch, gate, judge, setLock, showErrorBar, tell, user],
+    [dispatch, gate, judge, setLock, showError, tell, user],
   );
 
   const scanning = focused && cameraAllowed === true && !locked;
@@ -215,23 +183,20 @@ export function ScanQr() {
         </View>
         <Text style={styles.hint}>{translate('paygo.scanQr')}</Text>
       </View>
-      <MessageBar
-        visible={errorBar !== null}
-        text={errorBar?.text || translate('paygo.errors.generalError')}
-        kind={errorBar?.kind ?? 'error'}
-        duration={ERROR_BAR_MS}
-        onDismiss={closeErrorBar}
-        testID="scan-error-bar"
-      />
-      {/* Keyed by message: each one gets its full time, however close it follows the last. */}
-      <MessageBar
-        key={message?.id ?? 0}
-        visible={message !== null}
-        text={message?.text ?? ''}
-        duration={MESSAGE_BAR_MS}
-        onDismiss={closeMessage}
-        testID="scan-message-bar"
-      />
+      <View style={styles.bars} pointerEvents="box-none">
+        <MessageBar
+          message={errorBar.message}
+          onDismiss={errorBar.dismiss}
+          duration={ERROR_BAR_MS}
+          testID="scan-error-bar"
+        />
+        <MessageBar
+          message={messageBar.message}
+          onDismiss={messageBar.dismiss}
+          duration={MESSAGE_BAR_MS}
+          testID="scan-message-bar"
+        />
+      </View>
     </View>
   );
 }
@@ -244,6 +209,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  bars: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Dark backdrops keep the marker and the hint readable over any picture.
   marker: {
     width: 140,

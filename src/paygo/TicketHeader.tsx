@@ -5,18 +5,17 @@ import { Divider } from 'react-native-paper';
 import { AppIcon } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, type TranslationKey } from '@/i18n';
+import type { TicketRecord, TicketStore } from './amounts';
 
 // Pictures packaged with the app.
 const TICKET_PICTURE: ImageSourcePropType = require('../../assets/images/ticket.png');
 const TABLE_PICTURE: ImageSourcePropType = require('../../assets/images/table.png');
 
 export interface TicketHeaderProps {
-  /** When the ticket was opened: a date and a time separated by one blank. */
-  FechaHoraApertura?: unknown;
-  NumeroTicket?: unknown;
-  IdPosicionVenta?: unknown;
-  direccion?: unknown;
-  nombre?: unknown;
+  /** Its `FechaHoraApertura` (a date and a time separated by one blank), `NumeroTicket`, `IdPosicionVenta`. */
+  ticket: Pick<TicketRecord, 'FechaHoraApertura' | 'NumeroTicket' | 'IdPosicionVenta'>;
+  /** Its `nombre` and `direccion`. */
+  store: TicketStore;
 }
 
 /** The date and the time of an opening date-time text, as they arrive. */
@@ -32,13 +31,9 @@ function shown(value: unknown): string {
 const ICON_SIZE = 22;
 
 /** The ticket's restaurant, when it was opened, its number and its table. */
-export const TicketHeader = memo(function TicketHeader({
-  FechaHoraApertura,
-  NumeroTicket,
-  IdPosicionVenta,
-  direccion,
-  nombre,
-}: TicketHeaderProps) {
+export const TicketHeader = memo(function TicketHeader({ ticket, store }: TicketHeaderProps) {
+  const { FechaHoraApertura, NumeroTicket, IdPosicionVenta } = ticket;
+  const { nombre, direccion } = store;
   const translate = useTranslate();
   const opened = shown(FechaHoraApertura);
   // An empty date-time keeps what was shown before.

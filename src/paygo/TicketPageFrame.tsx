@@ -2,12 +2,12 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHeaderHeight } from '@/ui/shared';
+import { useAppHeaderHeight, useKeepBottomInView } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 
 export interface TicketPageFrameProps {
   children?: ReactNode;
-  /** Drawn over the page, outside the scrolling content (message bars, dialogs). */
+  /** Below the scrolling content, which moves up to make room (message bars). */
   overlay?: ReactNode;
   testID?: string;
 }
@@ -16,6 +16,7 @@ export interface TicketPageFrameProps {
 export function TicketPageFrame({ children, overlay, testID }: TicketPageFrameProps) {
   const insets = useSafeAreaInsets();
   const headerHeight = useAppHeaderHeight();
+  const keepBottom = useKeepBottomInView();
   return (
     <View
       testID={testID}
@@ -25,6 +26,7 @@ export function TicketPageFrame({ children, overlay, testID }: TicketPageFramePr
       ]}
     >
       <ScrollView
+        {...keepBottom}
         contentContainerStyle={[
           styles.content,
           { paddingTop: Math.max(headerHeight, insets.top) + 12 },

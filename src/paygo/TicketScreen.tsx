@@ -32,13 +32,7 @@ export function TicketScreen() {
 
   return (
     <TicketPageFrame testID="ticket-screen">
-      <TicketHeader
-        FechaHoraApertura={ticket.FechaHoraApertura}
-        NumeroTicket={ticket.NumeroTicket}
-        IdPosicionVenta={ticket.IdPosicionVenta}
-        direccion={tienda.direccion}
-        nombre={tienda.nombre}
-      />
+      <TicketHeader ticket={ticket} store={tienda} />
       <View style={styles.card}>
         <View style={styles.detailsRow}>
           <Text style={styles.heading} role="heading" testID="ticket-details-heading">

@@ -1,11 +1,12 @@
-import { memo, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { memo, useId, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { acceptsTypedAmount, amountOf, formatEuros } from '@/api/money';
-import { DialogTitleRow, dialogStyles } from './InfoDialog';
+import { DialogIcon, dialogButtonStyles } from './InfoDialog';
 import { formatWalletAmount, isValidWalletAmount, walletErrorKey } from './walletAmount';
 
 export interface WalletAmountDialogProps {
@@ -39,6 +40,7 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
   const [errorShown, setErrorShown] = useState(false);
   // Blur and end-of-editing both arrive for one ending; the field is judged once.
   const editing = useRef(false);
+  const errorId = `wallet-dialog-error-${useId()}`;
 
   const setField = (next: string) => {
     textRef.current = next;
@@ -72,55 +74,21 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
       : translate('paygo.errors.walletError', { pending: amountOf(pending) });
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onHide}
-        style={dialogStyles.dialog}
-        testID="wallet-dialog"
-      >
-        <DialogTitleRow info onHide={onHide} />
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.balance} testID="wallet-balance">
-            <Text style={styles.bold}>{translate('paygo.modal.text')}</Text>
-            {formatEuros(balance)}
-          </Text>
-          <TextInput
-            testID="wallet-dialog-amount"
-            mode="outlined"
-            label={translate('beneficts.qr_card.import')}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            value={text}
-            onChangeText={onChangeText}
-            onFocus={() => {
-              editing.current = true;
-            }}
-            onBlur={onEditingEnd}
-            onEndEditing={onEditingEnd}
-            error={errorShown}
-            outlineColor={appColors.gray}
-            activeOutlineColor={appColors.primary}
-            style={styles.input}
-            aria-describedby={errorShown ? 'wallet-dialog-error' : undefined}
-          />
-          {errorShown ? (
-            <Text
-              style={styles.error}
-              testID="wallet-dialog-error"
-              nativeID="wallet-dialog-error"
-              accessibilityLiveRegion="polite"
-            >
-              {errorText}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions style={dialogStyles.actions}>
+    <AppDialog
+      visible={visible}
+      title={translate('beneficts.qr_card.info')}
+      icon={<DialogIcon info />}
+      onClose={onHide}
+      testID="wallet-dialog"
+      closeTestID="dialog-close"
+      actions={
+        <>
           <Button
             mode="outlined"
             onPress={onCancel}
             textColor={appColors.primary}
-            style={dialogStyles.button}
+            style={dialogButtonStyles.button}
+            contentStyle={dialogButtonStyles.content}
             testID="wallet-dialog-cancel"
           >
             {translate('buttons.cancel')}
@@ -130,19 +98,59 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
             onPress={accept}
             buttonColor={appColors.primary}
             textColor="white"
-            style={dialogStyles.button}
+            style={dialogButtonStyles.button}
+            contentStyle={dialogButtonStyles.content}
             testID="wallet-dialog-accept"
           >
             {translate('buttons.accept')}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <View style={styles.content}>
+        <Text style={styles.balance} testID="wallet-balance">
+          <Text style={styles.bold}>{translate('paygo.modal.text')}</Text>
+          {formatEuros(balance)}
+        </Text>
+        <TextInput
+          testID="wallet-dialog-amount"
+          mode="outlined"
+          label={translate('beneficts.qr_card.import')}
+          // The drawn label is apart from the field; screen readers get it as the field's name.
+          accessibilityLabel={translate('beneficts.qr_card.import')}
+          aria-invalid={errorShown}
+          aria-describedby={errorShown ? errorId : undefined}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            editing.current = true;
+          }}
+          onBlur={onEditingEnd}
+          onEndEditing={onEditingEnd}
+          error={errorShown}
+          outlineColor={appColors.gray}
+          activeOutlineColor={appColors.primary}
+          style={styles.input}
+        />
+        {errorShown ? (
+          <Text
+            style={styles.error}
+            testID="wallet-dialog-error"
+            id={errorId}
+            accessibilityLiveRegion="polite"
+          >
+            {errorText}
+          </Text>
+        ) : null}
+      </View>
+    </AppDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
+  content: { gap: 8, paddingHorizontal: 24, paddingVertical: 8 },
   balance: { fontSize: 17, color: appColors.black },
   bold: { fontWeight: 'bold' },
   input: { backgroundColor: 'white' },

@@ -18,6 +18,8 @@ function reachable(node: HTMLElement): boolean {
 export function moveFocusInto(target: FocusTarget): void {
   const container = element(target);
   if (!container) return;
+  // Already inside (the employee got there first, say into a field): left where it is.
+  if (document.activeElement instanceof Node && container.contains(document.activeElement)) return;
   const first = Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).find(reachable);
   (first ?? container).focus({ preventScroll: true });
 }

@@ -13,6 +13,9 @@ import {
   CountdownText,
   formatRemaining,
   MessageBar,
+  type MessageBarKind,
+  useKeepBottomInView,
+  useMessageBar,
   ScreenFrame,
   useInFlight,
 } from '@/ui/shared';
@@ -85,8 +88,9 @@ export function LoginScreen() {
   const [lockoutEnd, setLockoutEnd] = useState<number | null>(null);
   const failedAttempts = useRef(0);
   const signInFlight = useInFlight();
-  const [message, setMessage] = useState<{ key: TranslationKey; id: number } | null>(null);
-  const [messageVisible, setMessageVisible] = useState(false);
+  const bar = useMessageBar();
+  // The bar takes its room below; "Iniciar sesión" stays in view above it.
+  const keepBottom = useKeepBottomInView();
 
   const locked = lockoutEnd !== null;
 
@@ -123,23 +127,23 @@ export function LoginScreen() {
     }, []),
   );
 
-  const showMessage = useCallback((key: TranslationKey) => {
-    setMessage((current) => ({ key, id: (current?.id ?? 0) + 1 }));
-    setMessageVisible(true);
-  }, []);
+  const { show } = bar;
+  const showMessage = useCallback(
+    (key: TranslationKey, kind: MessageBarKind = 'error') => show(translate(key), { kind }),
+    [show, translate],
+  );
 
   // Sent here because the token was refused with nothing remembered: said once, then the
   // parameter is dropped, so that the next visit says nothing.
   const [expiryTold, setExpiryTold] = useState(false);
   if (Boolean(sessionExpired) !== expiryTold) {
     setExpiryTold(Boolean(sessionExpired));
-    if (sessionExpired) showMessage('login.session_expired');
+    if (sessionExpired) showMessage('login.session_expired', 'info');
   }
   useEffect(() => {
     if (sessionExpired) navigation.setParams({ sessionExpired: undefined });
   }, [sessionExpired, navigation]);
 
-  const hideMessage = useCallback(() => setMessageVisible(false), []);
   const toggleKeepSigned = useCallback(() => setKeepSigned((current) => !current), []);
 
   const onPasswordChange = useCallback((text: string) => {
@@ -210,7 +214,11 @@ export function LoginScreen() {
 
   return (
     <ScreenFrame enableMarginTop={false}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        {...keepBottom}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={logo}
           style={styles.logo}
@@ -270,10 +278,8 @@ export function LoginScreen() {
         </Button>
       </ScrollView>
       <MessageBar
-        key={message?.id}
-        visible={messageVisible}
-        message={message ? translate(message.key) : ''}
-        onDismiss={hideMessage}
+        message={bar.message}
+        onDismiss={bar.dismiss}
         duration={MESSAGE_DURATION_MS}
         testID="login-message"
       />

@@ -16,6 +16,7 @@ import {
   ScreenFrame,
   tabPaneLayout,
   useInFlight,
+  useMessageBar,
 } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { config } from '@/config';
@@ -149,8 +150,7 @@ export function TermsScreen() {
   const [barShown, setBarShown] = useState(false);
   const [ticked, setTicked] = useState(false);
   const acceptance = useInFlight();
-  const [errorVisible, setErrorVisible] = useState(false);
-  const hideError = useCallback(() => setErrorVisible(false), []);
+  const errorBar = useMessageBar();
 
   const userData = route.params?.userData;
 
@@ -170,7 +170,7 @@ export function TermsScreen() {
       const result = await dispatch(acceptTerm(record)).unwrap();
       updated = { ...result.userData, appCondTerms: true };
     } catch {
-      setErrorVisible(true);
+      errorBar.show(translate('login.term_error'));
       return;
     }
     // The screen lives on: the accepted record keeps the bar from showing again.
@@ -196,6 +196,13 @@ export function TermsScreen() {
         screenLayout={tabPaneLayout}
         tabBar={(props) => (
           <View>
+            {/* Above the accept bar and the tabs, which stay free to press. */}
+            <MessageBar
+              message={errorBar.message}
+              onDismiss={errorBar.dismiss}
+              duration={ERROR_DURATION_MS}
+              testID="terms-error"
+            />
             {barShown ? (
               <AcceptBar
                 ticked={ticked}
@@ -249,14 +256,6 @@ export function TermsScreen() {
           )}
         </Tab.Screen>
       </Tab.Navigator>
-      <MessageBar
-        visible={errorVisible}
-        message={translate('login.term_error')}
-        onDismiss={hideError}
-        duration={ERROR_DURATION_MS}
-        tone="error"
-        testID="terms-error"
-      />
     </ScreenFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { MessageBar } from '@/ui/shared';
+import { MessageBar, useMessageBar } from '@/ui/shared';
 import { useTranslate } from '@/i18n';
 import { useAppSelector } from '@/store';
 import { selectStoreQueryFailure } from './storesSlice';
@@ -19,22 +20,23 @@ export function QueryFailureBar() {
   const failure = useAppSelector(selectStoreQueryFailure);
   const focused = useIsFocused();
   const [seen, setSeen] = useState(failure);
-  const [shown, setShown] = useState<string | undefined>(undefined);
+  const bar = useMessageBar();
   if (failure !== seen) {
     setSeen(failure);
-    if (failure !== undefined && focused) setShown(failure);
+    if (failure !== undefined && focused) bar.show(translate('map.storesError'));
   }
-  const hide = useCallback(() => setShown(undefined), []);
   return (
     <MessageBar
-      // Each failure is a bar of its own, with its own time and announcement.
-      key={shown ?? 'none'}
-      visible={shown !== undefined}
-      message={translate('map.storesError')}
-      onDismiss={hide}
+      message={bar.message}
+      onDismiss={bar.dismiss}
       duration={SHOWN_MS}
-      tone="error"
+      // At the top of the content: the floating buttons and the store sheet stay free below.
+      style={styles.top}
       testID="stores-error-bar"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -5,7 +5,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
@@ -295,9 +294,10 @@ describe('fetching', () => {
       color: '#d9d9d9',
     });
     await until(() => expect(screen.getByText('Servicio caído')).toBeTruthy());
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.style).backgroundColor).toBe(
-      appColors.error,
-    );
+    // The app's one error colour, which white text reads on.
+    expect(screen.getByTestId('benefits-error-bar')).toHaveStyle({
+      backgroundColor: appColors.errorAC2,
+    });
     const reports = await until(async () => {
       const received = await devBackend.reports();
       expect(received).toHaveLength(1);

@@ -47,6 +47,7 @@ const ADDED_TEXTS = [
   'beneficts.offline.band',
   'beneficts.offline.issued_earlier',
   'beneficts.offline.expired',
+  'paygo.benefits.infoFor',
 ];
 
 describe('catalogue shape', () => {
@@ -406,13 +407,14 @@ describe('French typography', () => {
 
 describe('placeholders', () => {
   it.each(languages)(
-    '%s holds {{pending}}, {{stores}} and {{label}} and no other placeholder',
+    '%s holds {{pending}}, {{stores}}, {{label}} and {{name}} and no other placeholder',
     (lang) => {
       const found = leaves(catalogues[lang]).flatMap(([path, text]) =>
         (String(text).match(/{{[^}]*}}/g) ?? []).map((placeholder) => [path, placeholder]),
       );
       expect(found.sort()).toEqual([
         ['map.storesFoundLabel', '{{stores}}'],
+        ['paygo.benefits.infoFor', '{{name}}'],
         ['paygo.errors.walletError', '{{pending}}'],
         ['paygo.ticketInfoBody.labelled', '{{label}}'],
       ]);

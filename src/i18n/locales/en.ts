@@ -214,6 +214,8 @@ const en: Catalogue = {
     },
     benefits: {
       myBenefits: 'My benefits',
+      // The information button of a benefit card, named with the benefit.
+      infoFor: 'Information: {{name}}',
     },
     paymentLabel: 'Your payment is pending. Let your waiter know',
     paymentLabelCLosed: 'Your payment is complete. Press the Finish button to close the ticket.',

@@ -216,6 +216,8 @@ const es = {
     },
     benefits: {
       myBenefits: 'Mis beneficios',
+      // The information button of a benefit card, named with the benefit.
+      infoFor: 'Información: {{name}}',
     },
     paymentLabel: 'Tu pago se encuentra pendiente. Avísale a tu camarero',
     paymentLabelCLosed: 'Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.',

@@ -216,6 +216,8 @@ const fr: Catalogue = {
     },
     benefits: {
       myBenefits: 'Mes avantages',
+      // The information button of a benefit card, named with the benefit.
+      infoFor: 'Information\u00a0: {{name}}',
     },
     paymentLabel: 'Ton paiement est en attente. Préviens ton serveur',
     paymentLabelCLosed:

@@ -215,6 +215,8 @@ const pt: Catalogue = {
     },
     benefits: {
       myBenefits: 'Os meus benefícios',
+      // The information button of a benefit card, named with the benefit.
+      infoFor: 'Informação: {{name}}',
     },
     paymentLabel: 'O teu pagamento está pendente. Avisa o teu empregado de mesa',
     paymentLabelCLosed:

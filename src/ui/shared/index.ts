@@ -1,3 +1,5 @@
+export { AppDialog } from './AppDialog';
+export type { AppDialogProps } from './AppDialog';
 export { LoadingView } from './LoadingView';
 export { ScreenFrame } from './ScreenFrame';
 export { CountdownText, formatRemaining } from './CountdownText';
@@ -6,9 +8,10 @@ export { AppIcon } from '../icons/AppIcon';
 export type { IconName } from '../icons/AppIcon';
 export { ChoiceRow } from './ChoiceRow';
 export type { ChoiceRowProps } from './ChoiceRow';
-export { MessageBar } from './MessageBar';
-export type { MessageBarProps } from './MessageBar';
+export { MessageBar, useMessageBar } from './MessageBar';
+export type { MessageBarKind, MessageBarProps, ShownMessage } from './MessageBar';
 export { unreachableWhile } from './unreachable';
 export { useInFlight } from './useInFlight';
 export type { InFlight } from './useInFlight';
 export { AppTabBar, TabPane, TAB_COLOURS, appTabBar, tabPaneLayout } from './TabBar';
+export { useKeepBottomInView } from './useKeepBottomInView';

@@ -20,6 +20,12 @@ function focusedIsInside(page: Page, selector: string) {
   return page.evaluate((css) => document.activeElement?.closest(css) !== null, selector);
 }
 
+/** A screen just shown has the focus on its heading, which names it as the page's title does. */
+async function expectLandedOn(page: Page, title: string) {
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeFocused();
+  await expect(page).toHaveTitle(title);
+}
+
 async function signInByKeyboard(page: Page, employee = EMPLOYEE) {
   await openApp(page);
   // The closed side menu is out of reach: the first stop is the first field.
@@ -49,6 +55,7 @@ async function signInByKeyboard(page: Page, employee = EMPLOYEE) {
   await page.keyboard.press('Enter');
   if (employee === EMPLOYEE) {
     await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+    await expectLandedOn(page, 'Beneficios');
   }
 }
 
@@ -57,6 +64,7 @@ test('reads the legal page to its end and accepts the terms by keyboard', async 
   await signInByKeyboard(page, NEW_EMPLOYEE);
   const region = page.getByRole('region', { name: 'Términos legales' });
   await expect(region).toBeVisible({ timeout: 20_000 });
+  await expectLandedOn(page, 'Términos legales');
   const frame = region.locator('iframe');
   const body = page.frameLocator('[data-testid="terms-page-legal"] iframe').locator('body');
   await expect(body).toContainText('Velmora');
@@ -83,6 +91,7 @@ test('reads the legal page to its end and accepts the terms by keyboard', async 
   await tabTo(page, accept, { limit: 3 });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  await expectLandedOn(page, 'Beneficios');
 });
 
 test("signs in, opens and leaves the menu, and reads a card's conditions by keyboard", async ({
@@ -90,9 +99,9 @@ test("signs in, opens and leaves the menu, and reads a card's conditions by keyb
 }) => {
   await signInByKeyboard(page);
 
-  // The first stop of the benefits is the header's menu button.
+  // The benefits open on their heading, just after the header's menu button.
   const menuButton = page.getByRole('button', { name: 'Abrir menú' });
-  await tabTo(page, menuButton, { limit: 3 });
+  await tabTo(page, menuButton, { back: true, limit: 2 });
   await page.keyboard.press('Enter');
 
   // The open menu takes the focus, and the page behind it is out of reach.
@@ -170,11 +179,12 @@ test('opens the language screen from the menu and chooses English by keyboard', 
   page,
 }) => {
   await signInByKeyboard(page);
-  await tabTo(page, page.getByRole('button', { name: 'Abrir menú' }), { limit: 3 });
+  await tabTo(page, page.getByRole('button', { name: 'Abrir menú' }), { back: true, limit: 2 });
   await page.keyboard.press('Enter');
   const entry = page.getByRole('navigation').getByRole('button', { name: 'Cambiar de idioma' });
   await tabTo(page, entry, { limit: 8 });
   await page.keyboard.press('Enter');
+  await expectLandedOn(page, 'Cambiar de idioma');
 
   const group = page.getByRole('radiogroup', { name: 'Selecciona un idioma' });
   await expect(group).toBeVisible();
@@ -183,6 +193,11 @@ test('opens the language screen from the menu and chooses English by keyboard', 
   await expect(html).toHaveAttribute('lang', 'es-ES');
   const english = group.getByRole('radio', { name: 'English' });
   await tabTo(page, english, { limit: 10 });
+  // The arrows move within the group, round from the last choice to the first.
+  await page.keyboard.press('ArrowDown');
+  await expect(group.getByRole('radio', { name: 'Predeterminado del sistema' })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(english).toBeFocused();
   await page.keyboard.press('Space');
   await expect(page.getByRole('radiogroup', { name: 'Select a language' })).toBeVisible();
   await expect(html).toHaveAttribute('lang', 'en-US');
@@ -193,4 +208,40 @@ test('opens the language screen from the menu and chooses English by keyboard', 
   );
   await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeAttached();
+});
+
+test('each screen opened from the menu or by a step of a flow takes the focus on its heading', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 40.4168, longitude: -3.7038 });
+  await signInByKeyboard(page);
+  const menuButton = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
+  for (const [entry, title] of [
+    ['Consumos', 'Marca'],
+    ['Cerca de tí', 'Cerca de tí'],
+    ['Beneficios', 'Beneficios'],
+  ] as const) {
+    await tabTo(page, menuButton.first(), { back: true, limit: 2 });
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('navigation').getByRole('button', { name: entry }), {
+      limit: 8,
+    });
+    await page.keyboard.press('Enter');
+    await expectLandedOn(page, title);
+  }
+
+  // A step within a flow: the nearby restaurants' list, then their map.
+  await tabTo(page, menuButton.first(), { back: true, limit: 2 });
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('navigation').getByRole('button', { name: 'Cerca de tí' }), {
+    limit: 8,
+  });
+  await page.keyboard.press('Enter');
+  await expectLandedOn(page, 'Cerca de tí');
+  const showMap = page.getByTestId('show-map').filter({ visible: true });
+  await expect(showMap).toBeVisible({ timeout: 20_000 });
+  await tabTo(page, showMap, { limit: 60 });
+  await page.keyboard.press('Enter');
+  await expectLandedOn(page, 'Mapa de restaurantes');
 });

@@ -15,7 +15,14 @@ import { onConnectionBack } from '@/platform/connectivity';
 import { exitAppHandler } from '@/ui/exitAppHandler';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
-import { AppIcon, LoadingView, MessageBar, ScreenFrame, useMessageBar } from '@/ui/shared';
+import {
+  AppIcon,
+  LoadingView,
+  MessageBar,
+  ScreenFrame,
+  SPINNER_SIZE,
+  useMessageBar,
+} from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate, type TranslationKey } from '@/i18n';
 import {
@@ -259,7 +266,7 @@ export function BenefitsScreen() {
   } else {
     middle = (
       <View style={styles.middle}>
-        <LoadingView colorInput="white" sizeInput={100} />
+        <LoadingView colorInput="white" sizeInput={SPINNER_SIZE.screen} />
       </View>
     );
   }

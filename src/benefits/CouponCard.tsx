@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-nat
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { apiInstance, ERROR_TYPE, sendBugReport } from '@/api';
-import { AppIcon, CountdownText, useInFlight } from '@/ui/shared';
+import { AppIcon, CountdownText, SPINNER_SIZE, useInFlight } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { getFontScale } from '@/platform/fontScale';
@@ -153,14 +153,21 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     dispatch(updateQrCode({ idPromocion: id, codigoFolio: '' }));
   }, [dispatch, id]);
 
+  /*
+   * A code is shown with its countdown, on every card. A wallet's code pays the
+   * amount it was obtained for: the one it arrives with pays no amount typed
+   * here, so until "Terminar pago" brings one the wallet, like a card without
+   * a code, says that there is none.
+   */
+  const showsCode = hasCode(record) && (!isWallet || expiry !== null);
   let codeArea;
   if (status === LoadingState.LOADING) {
     codeArea = (
       <View style={styles.codeBox} testID="coupon-loading">
-        <ActivityIndicator size={60} color={appColors.primary} />
+        <ActivityIndicator size={SPINNER_SIZE.part} color={appColors.primary} />
       </View>
     );
-  } else if (hasCode(record)) {
+  } else if (showsCode) {
     codeArea = (
       <CouponQr
         value={record.codigoFolio}
@@ -168,9 +175,6 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         color={codeColour}
       />
     );
-  } else if (isWallet) {
-    // The amount field below is what brings a wallet its code.
-    codeArea = <View style={styles.codeBox} testID="coupon-empty-code" />;
   } else {
     codeArea = (
       <View style={[styles.codeBox, styles.noCode]} testID="coupon-no-code">
@@ -180,7 +184,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     );
   }
   // A countdown counts down a code: without one there is nothing to run out.
-  const counting = expiry !== null && hasCode(record) && status !== LoadingState.LOADING;
+  const counting = expiry !== null && showsCode && status !== LoadingState.LOADING;
 
   // A code with a known end is kept for a start without network (see keptCodes).
   const shownCode = expiry !== null && hasCode(record) ? record.codigoFolio : null;
@@ -232,7 +236,8 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
           mode="contained"
           icon={isWallet ? 'logout' : 'reload'}
           onPress={press}
-          style={{ width: buttonWidth() }}
+          // At least the usual width, wider for a longer label, never cut.
+          style={{ minWidth: buttonWidth(), maxWidth: '100%' }}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           buttonColor={appColors.primary}
@@ -302,9 +307,9 @@ const styles = StyleSheet.create({
   timerLabel: { fontSize: 14, color: TIMER_LABEL_COLOUR },
   codeArea: { alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   codeBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  buttonRow: { alignItems: 'center', marginTop: 8 },
+  buttonRow: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, paddingHorizontal: 8 },
   buttonContent: { height: 48 },
-  // Narrower margins than the kit's, so "Terminar pago" fits the 150-point button.
+  // Narrower margins than the kit's, so "Terminar pago" fits the 150-point button; longer labels widen it.
   buttonLabel: { marginLeft: 18, marginRight: 10, letterSpacing: 0 },
   stampArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stamp: {

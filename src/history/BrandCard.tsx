@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/i18n';
 import { CardFrame, CardPicture, CardText } from './CardFrame';
 import { nameOf } from './cardStyle';
+import { flagNameKey } from './flags/flagName';
 import { FlagPicture } from './flags/FlagPicture';
 import type { RedemptionAbstract } from './types';
 
@@ -11,6 +12,7 @@ import type { RedemptionAbstract } from './types';
 export const BrandCard = memo(function BrandCard({ record }: { record: RedemptionAbstract }) {
   const translate = useTranslate();
   const name = nameOf(record.nombre);
+  const flagKey = flagNameKey(record.country);
   return (
     <CardFrame colour={record.color} testID={`brand-card-${record.key}`}>
       <View style={styles.row}>
@@ -24,7 +26,11 @@ export const BrandCard = memo(function BrandCard({ record }: { record: Redemptio
         </View>
         <View style={styles.side}>
           <View style={styles.flag}>
-            <FlagPicture country={record.country} size={64} />
+            <FlagPicture
+              country={record.country}
+              size={64}
+              accessibilityLabel={flagKey ? translate(flagKey) : undefined}
+            />
           </View>
           <CardText style={styles.label}>{translate('redemtions.redemptionCty')}</CardText>
           <CardText style={styles.count} testID="card-count">

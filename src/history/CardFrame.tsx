@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -58,7 +59,8 @@ export function CardPicture({
       style={style}
       resizeMode={resizeMode}
       accessible={Boolean(name)}
-      accessibilityRole={name ? 'image' : undefined}
+      // In the browser the picture inside already is a named image: a role around it would name it twice.
+      accessibilityRole={name && Platform.OS !== 'web' ? 'image' : undefined}
       accessibilityLabel={name}
       accessibilityIgnoresInvertColors
       aria-hidden={name ? undefined : true}

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '@/ui/exitAppHandler';
-import { appTabBar, LoadingView, ScreenFrame, tabPaneLayout } from '@/ui/shared';
+import { appTabBar, LoadingView, ScreenFrame, SPINNER_SIZE, tabPaneLayout } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { selectSessionGeneration, useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -113,7 +113,11 @@ export default function ConsumptionScreen() {
 
   return (
     <ScreenFrame>
-      {firstLoad ? <LoadingView colorInput="white" sizeInput={100} /> : <HistoryTabs />}
+      {firstLoad ? (
+        <LoadingView colorInput="white" sizeInput={SPINNER_SIZE.screen} />
+      ) : (
+        <HistoryTabs />
+      )}
     </ScreenFrame>
   );
 }

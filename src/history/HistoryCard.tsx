@@ -5,6 +5,7 @@ import { useTranslate } from '@/i18n';
 import { useAppSelector } from '@/store';
 import { CardFrame, CardPicture, CardText } from './CardFrame';
 import { nameOf } from './cardStyle';
+import { flagNameKey } from './flags/flagName';
 import { FlagPicture } from './flags/FlagPicture';
 import { amountRows, transactionDateTitle } from './format';
 import { selectRedemptionAbstractById } from './redemptionsSlice';
@@ -19,6 +20,7 @@ export const HistoryCard = memo(function HistoryCard({ record }: { record: Trans
   const brand = useAppSelector((state) => selectRedemptionAbstractById(state, record.marca?.key));
   const brandName = nameOf(record.marca?.value) ?? nameOf(brand?.nombre);
   const country = nameOf(record.pais?.value) ?? nameOf(record.pais?.key);
+  const flagKey = flagNameKey(record.pais?.key);
 
   return (
     <CardFrame colour={brand?.color} testID={`history-card-${record.id}`}>
@@ -27,7 +29,12 @@ export const HistoryCard = memo(function HistoryCard({ record }: { record: Trans
           {transactionDateTitle(record.fechaHora)}
         </CardText>
         <View style={styles.flag}>
-          <FlagPicture country={record.pais?.key} size={64} accessibilityLabel={country} />
+          <FlagPicture
+            country={record.pais?.key}
+            size={64}
+            // Named in the language in effect, whatever language the backend wrote it in.
+            accessibilityLabel={flagKey ? translate(flagKey) : country}
+          />
         </View>
       </View>
       <View style={styles.body}>

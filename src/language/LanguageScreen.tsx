@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChoiceRow, LoadingView, ScreenFrame } from '@/ui/shared';
+import { ChoiceRow, LoadingView, ScreenFrame, SPINNER_SIZE } from '@/ui/shared';
+import { arrowsMoveAmongRadios } from '@/ui/shared/keyboardKeys';
 import { moveFocusInto } from '@/platform/focus';
 import { getPhoneLocaleTag } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
@@ -84,16 +85,17 @@ export function LanguageScreen() {
   return (
     <ScreenFrame>
       {waiting ? (
-        <LoadingView colorInput="white" sizeInput={100} />
+        <LoadingView colorInput="white" sizeInput={SPINNER_SIZE.screen} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+          <Text variant="headlineSmall" style={styles.title} role="heading" aria-level={2}>
             {translate('languaje.header')}
           </Text>
           <View
             ref={group}
             accessibilityRole="radiogroup"
             accessibilityLabel={translate('languaje.header')}
+            {...arrowsMoveAmongRadios}
           >
             {choices.map(({ value, label, labelKey }) => (
               <ChoiceRow

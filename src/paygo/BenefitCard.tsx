@@ -7,6 +7,7 @@ import { AppIcon } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { InfoDialog } from './InfoDialog';
+import { spacePresses } from '@/ui/shared/keyboardKeys';
 
 export interface BenefitCardProps {
   record: PromotionRecord;
@@ -40,6 +41,8 @@ export const BenefitCard = memo(function BenefitCard({
         onPress={() => onSelect(record)}
         style={styles.choice}
         testID={`benefit-choice-${id}`}
+        // Chosen like a radio button: by Space as well as by Enter.
+        {...spacePresses(() => onSelect(record))}
       >
         {selected ? (
           <AppIcon name="check" size={24} color={appColors.primary} testID="benefit-check" />

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { PAYMENT_ROUTES } from '@/ui/routes';
+import { useTitledOptions } from '@/ui/screenTitles';
 import { useNoScreenCaptureWhileFocused } from '@/ui/secureScreen';
 import { appColors } from '@/ui/theme';
 import { BenefitsSelection } from './BenefitsSelection';
@@ -31,8 +32,9 @@ const screenOptions: NativeStackNavigationOptions = {
 export default function RarEdNavigator() {
   // Every screen of the flow shows the ticket or the employee's benefits.
   useNoScreenCaptureWhileFocused('rared');
+  const titled = useTitledOptions(screenOptions);
   return (
-    <Stack.Navigator initialRouteName={PAYMENT_ROUTES.MAIN} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={PAYMENT_ROUTES.MAIN} screenOptions={titled}>
       <Stack.Screen name={PAYMENT_ROUTES.MAIN} component={EntryScreen} />
       <Stack.Screen name={PAYMENT_ROUTES.SCANQR} component={ScanQr} />
       <Stack.Screen name={PAYMENT_ROUTES.PREVIEW} component={TicketScreen} />

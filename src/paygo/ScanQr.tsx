@@ -170,7 +170,7 @@ export function ScanQr() {
           scanning={scanning}
           onScanned={onScanned}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={translate('paygo.scanQr')}
+          accessibilityLabel={translate('screens.a11y.scannerCamera')}
         />
       ) : null}
       <View style={styles.overlay} pointerEvents="box-none">

@@ -1,5 +1,6 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   formatNumber,
@@ -38,13 +39,14 @@ export function TicketScanner({
     [onScanned],
   );
   return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={SETTINGS}
-      onBarcodeScanned={scanning ? report : undefined}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
+    // The preview is a picture to screen readers, named; the camera's own view forwards no name.
+    <View style={style} role="img" aria-label={accessibilityLabel} testID={testID}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={SETTINGS}
+        onBarcodeScanned={scanning ? report : undefined}
+      />
+    </View>
   );
 }

@@ -218,6 +218,7 @@ export function TermsScreen() {
         <Tab.Screen
           name="Aviso"
           options={{
+            title: translate('legal.menu.legal'),
             tabBarLabel: translate('legal.menu.legal'),
             tabBarButtonTestID: 'terms-tab-legal',
             tabBarAccessibilityLabel: translate('legal.menu.legal'),
@@ -238,6 +239,7 @@ export function TermsScreen() {
         <Tab.Screen
           name="ProteccionDatos"
           options={{
+            title: translate('legal.menu.data_protection'),
             tabBarLabel: translate('legal.menu.data_protection'),
             tabBarButtonTestID: 'terms-tab-data-protection',
             tabBarAccessibilityLabel: translate('legal.menu.data_protection'),

@@ -16,7 +16,7 @@ export function MapStoreCard({ store }: { store: StoreRecord }) {
         <StorePicture imagenes={store.imagenes} marca={store.marca} size={96 * scale} />
         <StoreTextRows store={store} scale={scale} />
       </View>
-      <Text style={[styles.heading, { fontSize: 15 * scale }]} accessibilityRole="header">
+      <Text style={[styles.heading, { fontSize: 15 * scale }]} role="heading" aria-level={2}>
         {translate('map.benefits')}
       </Text>
       <PromotionLines store={store} scale={scale} />

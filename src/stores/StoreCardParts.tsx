@@ -58,7 +58,8 @@ export function StoreTextRows({ store, scale }: { store: StoreRecord; scale: num
     <View style={styles.rows}>
       <Text
         style={[styles.title, { fontSize: 16 * scale, lineHeight: 22 * scale }]}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         {store.nombre ?? ''}
       </Text>

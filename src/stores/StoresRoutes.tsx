@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { MotionKit } from '@/ui/motion';
 import { MAP_ROUTES } from '@/ui/routes';
+import { useTitledOptions } from '@/ui/screenTitles';
 import { useAppDispatch } from '@/store';
 import { MotionKitProvider } from './motionKit';
 import { NearbyListScreen } from './NearbyListScreen';
@@ -56,10 +57,11 @@ function FreshStart({
 
 /** The "Map" route: the restaurants near the phone, as a list and on a map. */
 function MapRoutes({ kit }: { kit: MotionKit }) {
+  const titled = useTitledOptions(stackOptions);
   return (
     <FreshStart kit={kit} testID="stores-map-route">
       <VisitPositionProvider>
-        <MapStack.Navigator initialRouteName={MAP_ROUTES.UNIT} screenOptions={stackOptions}>
+        <MapStack.Navigator initialRouteName={MAP_ROUTES.UNIT} screenOptions={titled}>
           <MapStack.Screen name={MAP_ROUTES.UNIT} component={NearbyListScreen} />
           <MapStack.Screen name={MAP_ROUTES.MAP} component={NearbyMapScreen} />
         </MapStack.Navigator>
@@ -70,9 +72,10 @@ function MapRoutes({ kit }: { kit: MotionKit }) {
 
 /** The "Search" route: restaurants found by address, as a list and on a map. */
 function SearchRoutes({ kit }: { kit: MotionKit }) {
+  const titled = useTitledOptions(stackOptions);
   return (
     <FreshStart kit={kit} testID="stores-search-route">
-      <SearchStack.Navigator initialRouteName={MAP_ROUTES.UNIT_SEARCH} screenOptions={stackOptions}>
+      <SearchStack.Navigator initialRouteName={MAP_ROUTES.UNIT_SEARCH} screenOptions={titled}>
         <SearchStack.Screen name={MAP_ROUTES.UNIT_SEARCH} component={SearchListScreen} />
         <SearchStack.Screen name={MAP_ROUTES.MAP_SEARCH} component={SearchMapScreen} />
       </SearchStack.Navigator>

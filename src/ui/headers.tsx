@@ -23,7 +23,7 @@ function HeaderBar({ left }: { left: React.ReactNode }) {
   // The header sits under the open side menu: out of reach until the menu closes.
   const covered = useMenuOpen();
   return (
-    <View {...unreachableWhile(covered)}>
+    <View role="banner" {...unreachableWhile(covered)}>
       <Appbar.Header style={styles.bar} elevated statusBarHeight={0}>
         {left}
         <View style={styles.title}>

@@ -239,7 +239,7 @@ describe('with a screen reader', () => {
     const page = () => screen.queryByTestId('benefits-employee');
     expect(entry()).toBeNull();
     // Not drawn at all before it first opens, so that it costs the start nothing.
-    expect(screen.queryByText('Beneficios', hidden)).toBeNull();
+    expect(screen.queryByTestId('drawer-menu', hidden)).toBeNull();
     expect(page()).not.toBeNull();
     const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focusEvents.mockClear();

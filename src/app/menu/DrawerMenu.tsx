@@ -170,9 +170,9 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
             resizeMode="contain"
             accessibilityLabel="Velmora"
           />
-          <Text
-            style={styles.greeting}
-          >{`${translate('drawer.hello')} ${user.nombres ?? ''}!`}</Text>
+          <Text style={styles.greeting} role="heading" aria-level={2}>
+            {`${translate('drawer.hello')} ${user.nombres ?? ''}${translate('drawer.hello_end')}`}
+          </Text>
         </View>
         <View style={styles.group}>{mainEntries.map((item) => entry(item, false))}</View>
         <Divider />

@@ -3,10 +3,9 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import type { NavigationHelpers, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useTranslate } from '@/i18n';
@@ -21,7 +20,7 @@ import {
   type MainRouteName,
   type RootStackParamList,
 } from '@/ui/routes';
-import { unreachableWhile } from '@/ui/shared/unreachable';
+import { useTitledOptions } from '@/ui/screenTitles';
 import { appColors } from '@/ui/theme';
 import { DrawerMenu } from '../menu/DrawerMenu';
 import {
@@ -34,6 +33,7 @@ import {
   SearchScreen,
   TermsScreen,
 } from './screens';
+import { ScreenLanding } from './ScreenLanding';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -45,18 +45,18 @@ const baseScreenOptions: DrawerNavigationOptions = {
   drawerStyle: { backgroundColor: 'white' },
 };
 
-/** A screen is covered by the open side menu: out of reach of the keyboard and screen readers. */
-function CoveredWhileMenuOpen({ children }: { children: ReactNode }) {
-  const covered = useMenuOpen();
-  return (
-    <View style={styles.fill} {...unreachableWhile(covered)}>
-      {children}
-    </View>
-  );
-}
-
-function screenLayout({ children }: { children: ReactElement }) {
-  return <CoveredWhileMenuOpen>{children}</CoveredWhileMenuOpen>;
+/**
+ * Each screen: the page's main part, out of reach behind the open side menu,
+ * focused on its heading when it is shown.
+ */
+function screenLayout({
+  route,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}) {
+  return <ScreenLanding route={route}>{children}</ScreenLanding>;
 }
 
 const discarded: DrawerNavigationOptions = { freezeOnBlur: false };
@@ -160,10 +160,12 @@ export function MainNavigation({ route }: Props) {
   const routeParams = route.params?.routeParams;
   // The shade beside the open menu closes it: named in the current language.
   const closeMenuLabel = translate('home.a11y.closeMenu');
-  const screenOptions = useMemo(
+  const baseOptions = useMemo(
     () => ({ ...baseScreenOptions, overlayAccessibilityLabel: closeMenuLabel }),
     [closeMenuLabel],
   );
+  // Each screen's title is its translated name: the page's title in the browser.
+  const screenOptions = useTitledOptions(baseOptions);
   return (
     <Drawer.Navigator
       initialRouteName={routeName === ROUTES.BENEFICTS ? ROUTES.BENEFICTS : ROUTES.LOGIN}
@@ -198,7 +200,3 @@ export function MainNavigation({ route }: Props) {
     </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

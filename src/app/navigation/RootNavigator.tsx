@@ -6,9 +6,12 @@ import { MAIN_NAVIGATION, ROUTES, type RootStackParamList } from '@/ui/routes';
 import type { AppStore } from '../store';
 import { SplashScreen, handOverParams } from '../splash/SplashScreen';
 import { decidedResume } from '../splash/startResume';
+import { useTitledOptions } from '@/ui/screenTitles';
 import { MainNavigation } from './MainNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const rootOptions = { headerShown: false, gestureEnabled: false, animation: 'fade' } as const;
 
 /**
  * The splash, then the main navigation; one screen at a time, no header, no
@@ -18,10 +21,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const store = useStore() as AppStore;
   const [decided] = useState(() => decidedResume(store));
+  // The app's name until a screen of the main navigation names itself.
+  const screenOptions = useTitledOptions(rootOptions);
   return (
     <Stack.Navigator
       initialRouteName={decided ? MAIN_NAVIGATION : ROUTES.SPLASH}
-      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}
+      screenOptions={screenOptions}
     >
       <Stack.Screen name={ROUTES.SPLASH} component={SplashScreen} />
       <Stack.Screen

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
-import { LoadingView } from '@/ui/shared/LoadingView';
-import { appColors } from '@/ui/theme';
+import { ScreenLoading } from '@/ui/shared/ScreenLoading';
 
 // Any screen component, whatever its props.
 type AnyScreen = ComponentType<any>;
@@ -34,7 +33,7 @@ export function lazyScreen<C extends AnyScreen>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<LoadingView colorInput={appColors.primary} sizeInput={48} />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
     );

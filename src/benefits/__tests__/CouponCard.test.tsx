@@ -139,28 +139,28 @@ describe('code area', () => {
       showsCountdown: true,
     },
     {
-      name: 'a wallet arriving with a code: QR at once, no countdown',
+      // Its code pays no amount typed here: no code until one is paid, as on a card without one.
+      name: 'a wallet arriving with a code: "code not available", no countdown',
       overrides: {
         codigoFolio: 'F-1',
         promocion: { id: 9, tipoPromocion: { value: 'Monto a consumir' } },
       },
-      shows: 'qr',
+      shows: 'no-code',
       showsCountdown: false,
     },
     {
-      name: 'a wallet without a code: an empty box for the amount to fill, no countdown',
+      name: 'a wallet without a code: "code not available", no countdown',
       overrides: {
         codigoFolio: '',
         promocion: { id: 9, tipoPromocion: { value: 'Monto a consumir' } },
       },
-      shows: 'empty',
+      shows: 'no-code',
       showsCountdown: false,
     },
   ])('$name', async ({ overrides, shows, showsCountdown }) => {
     await withPromotions(promotion(9, { cupon: 'CUP-9', ...overrides }));
     showCard(9);
     expect(qrOrNull() !== null).toBe(shows === 'qr');
-    expect(screen.queryByTestId('coupon-empty-code') !== null).toBe(shows === 'empty');
     expect(screen.queryByText('Código no disponible') !== null).toBe(shows === 'no-code');
     expect(screen.queryByTestId('countdown-text') !== null).toBe(showsCountdown);
   });
@@ -204,7 +204,7 @@ describe('wallet amount entry', () => {
     showCard(PROMOTIONS.wallet);
     expect(screen.getByText('50.00€')).toBeTruthy();
     expect(field().props.value).toBe('0');
-    expect(screen.getByTestId('coupon-empty-code')).toBeTruthy();
+    expect(screen.getByText('Código no disponible')).toBeTruthy();
     expect(screen.queryByTestId('countdown-text')).toBeNull();
   });
 

@@ -48,16 +48,27 @@ const ADDED_TEXTS = [
   'beneficts.offline.issued_earlier',
   'beneficts.offline.expired',
   'paygo.benefits.infoFor',
+  'drawer.hello_end',
+  'screens.app',
+  'screens.login',
+  'screens.scan',
+  'screens.ticket',
+  'screens.selection',
+  'screens.discountPreview',
+  'screens.finalize',
+  'screens.nearbyMap',
+  'screens.searchMap',
 ];
 
 describe('catalogue shape', () => {
   // Accessible names of controls (under an `a11y` key) come on top of the texts shown.
-  it('has 148 key paths besides accessible names, in the 13 namespaces the screens use', () => {
+  it('has 148 key paths besides accessible names and added texts, in the 14 namespaces the screens use', () => {
     expect(Object.keys(es).sort()).toEqual(
       [
         'buttons',
         'drawer',
         'splash',
+        'screens',
         'login',
         'home',
         'menu',

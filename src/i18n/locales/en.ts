@@ -8,9 +8,43 @@ const en: Catalogue = {
   },
   drawer: {
     hello: '¡Hello',
+    // Closes the greeting after the employee's names.
+    hello_end: '!',
   },
   splash: {
     text: 'Loading data, please wait...',
+  },
+  // The names of the screens: page titles and the heading read when a screen opens.
+  screens: {
+    app: 'Velmora Empleados',
+    login: 'Sign in',
+    scan: 'Scan ticket',
+    ticket: 'Your ticket',
+    selection: 'Choose a benefit',
+    discountPreview: 'Discount preview',
+    finalize: 'Finish payment',
+    nearbyMap: 'Restaurants map',
+    searchMap: 'Search map',
+    // The camera's picture, named for screen readers.
+    a11y: {
+      scannerCamera: 'Ticket scanner camera',
+      // A flag's name: its country.
+      flags: {
+        ES: 'Spain',
+        PT: 'Portugal',
+        AD: 'Andorra',
+        FR: 'France',
+        IT: 'Italy',
+        DE: 'Germany',
+        BE: 'Belgium',
+        IE: 'Ireland',
+        NL: 'Netherlands',
+        GB: 'United Kingdom',
+        CH: 'Switzerland',
+        MX: 'Mexico',
+        US: 'United States',
+      },
+    },
   },
   login: {
     welcome_menssaje: "We're glad to have you here!",

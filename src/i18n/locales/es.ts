@@ -9,9 +9,43 @@ const es = {
   },
   drawer: {
     hello: 'Hola',
+    // Closes the greeting after the employee's names.
+    hello_end: '!',
   },
   splash: {
     text: 'Cargando datos, por favor espere...',
+  },
+  // The names of the screens: page titles and the heading read when a screen opens.
+  screens: {
+    app: 'Velmora Empleados',
+    login: 'Iniciar sesión',
+    scan: 'Escanear ticket',
+    ticket: 'Tu ticket',
+    selection: 'Elegir beneficio',
+    discountPreview: 'Vista previa del descuento',
+    finalize: 'Finalizar pago',
+    nearbyMap: 'Mapa de restaurantes',
+    searchMap: 'Mapa del buscador',
+    // The camera's picture, named for screen readers.
+    a11y: {
+      scannerCamera: 'Cámara del escáner de tickets',
+      // A flag's name: its country.
+      flags: {
+        ES: 'España',
+        PT: 'Portugal',
+        AD: 'Andorra',
+        FR: 'Francia',
+        IT: 'Italia',
+        DE: 'Alemania',
+        BE: 'Bélgica',
+        IE: 'Irlanda',
+        NL: 'Países Bajos',
+        GB: 'Reino Unido',
+        CH: 'Suiza',
+        MX: 'México',
+        US: 'Estados Unidos',
+      },
+    },
   },
   login: {
     welcome_menssaje: '¡Nos alegra tenerte por aquí!',

@@ -8,9 +8,43 @@ const fr: Catalogue = {
   },
   drawer: {
     hello: '¡Bonjour',
+    // Closes the greeting after the employee's names.
+    hello_end: '\u202f!',
   },
   splash: {
     text: 'Chargement des données, merci de patienter...',
+  },
+  // The names of the screens: page titles and the heading read when a screen opens.
+  screens: {
+    app: 'Velmora Empleados',
+    login: 'Connexion',
+    scan: 'Scanner le ticket',
+    ticket: 'Ton ticket',
+    selection: 'Choisir un avantage',
+    discountPreview: 'Aperçu de la remise',
+    finalize: 'Terminer le paiement',
+    nearbyMap: 'Carte des restaurants',
+    searchMap: 'Carte de la recherche',
+    // The camera's picture, named for screen readers.
+    a11y: {
+      scannerCamera: 'Caméra du scanner de tickets',
+      // A flag's name: its country.
+      flags: {
+        ES: 'Espagne',
+        PT: 'Portugal',
+        AD: 'Andorre',
+        FR: 'France',
+        IT: 'Italie',
+        DE: 'Allemagne',
+        BE: 'Belgique',
+        IE: 'Irlande',
+        NL: 'Pays-Bas',
+        GB: 'Royaume-Uni',
+        CH: 'Suisse',
+        MX: 'Mexique',
+        US: 'États-Unis',
+      },
+    },
   },
   login: {
     welcome_menssaje: "Ravis de t'avoir parmi nous\u202f!",

@@ -8,9 +8,43 @@ const pt: Catalogue = {
   },
   drawer: {
     hello: '¡Olá',
+    // Closes the greeting after the employee's names.
+    hello_end: '!',
   },
   splash: {
     text: 'A carregar dados, por favor aguarde...',
+  },
+  // The names of the screens: page titles and the heading read when a screen opens.
+  screens: {
+    app: 'Velmora Empleados',
+    login: 'Iniciar sessão',
+    scan: 'Ler talão',
+    ticket: 'O teu talão',
+    selection: 'Escolher benefício',
+    discountPreview: 'Pré-visualização do desconto',
+    finalize: 'Finalizar pagamento',
+    nearbyMap: 'Mapa de restaurantes',
+    searchMap: 'Mapa da pesquisa',
+    // The camera's picture, named for screen readers.
+    a11y: {
+      scannerCamera: 'Câmara do leitor de talões',
+      // A flag's name: its country.
+      flags: {
+        ES: 'Espanha',
+        PT: 'Portugal',
+        AD: 'Andorra',
+        FR: 'França',
+        IT: 'Itália',
+        DE: 'Alemanha',
+        BE: 'Bélgica',
+        IE: 'Irlanda',
+        NL: 'Países Baixos',
+        GB: 'Reino Unido',
+        CH: 'Suíça',
+        MX: 'México',
+        US: 'Estados Unidos',
+      },
+    },
   },
   login: {
     welcome_menssaje: 'Que bom ter-te por aqui!',

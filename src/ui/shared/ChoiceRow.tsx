@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppIcon, type IconName } from '../icons/AppIcon';
+import { spacePresses } from './keyboardKeys';
 
 export interface ChoiceRowProps {
   /** A check box, or one radio button of a group. */
@@ -48,17 +49,7 @@ export const ChoiceRow = memo(function ChoiceRow({
   ref,
 }: ChoiceRowProps) {
   // The browser's pressable reacts to Enter only, for these roles; Space is what a check box expects.
-  const keyboard = useMemo(
-    () =>
-      ({
-        onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-          if (disabled || (event.key !== ' ' && event.key !== 'Spacebar')) return;
-          event.preventDefault?.();
-          onPress();
-        },
-      }) as object,
-    [disabled, onPress],
-  );
+  const keyboard = useMemo(() => spacePresses(onPress, disabled), [disabled, onPress]);
   return (
     <Pressable
       ref={ref}

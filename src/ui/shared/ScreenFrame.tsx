@@ -11,7 +11,10 @@ export interface ScreenFrameProps {
   onTouchEnd?: () => void;
 }
 
-/** The blue frame of a screen, below the transparent app header. */
+/** The widest a screen's content grows: on a tablet it stays a column that reads like a phone's. */
+export const READABLE_WIDTH = 600;
+
+/** The blue frame of a screen, below the transparent app header, its content centred in a column. */
 export function ScreenFrame({ children, enableMarginTop = true, onTouchEnd }: ScreenFrameProps) {
   const headerHeight = useAppHeaderHeight();
   return (
@@ -20,11 +23,12 @@ export function ScreenFrame({ children, enableMarginTop = true, onTouchEnd }: Sc
       style={[styles.frame, { marginTop: enableMarginTop ? headerHeight : 0 }]}
       onTouchEnd={onTouchEnd}
     >
-      {children}
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: appColors.secondary },
+  column: { flex: 1, alignSelf: 'center', width: '100%', maxWidth: READABLE_WIDTH },
 });

@@ -2,6 +2,7 @@ export { AppDialog } from './AppDialog';
 export type { AppDialogProps } from './AppDialog';
 export { LoadingView } from './LoadingView';
 export { ScreenFrame } from './ScreenFrame';
+export { ScreenLoading, SPINNER_SIZE } from './ScreenLoading';
 export { CountdownText, formatRemaining } from './CountdownText';
 export { useAppHeaderHeight } from './headerHeight';
 export { AppIcon } from '../icons/AppIcon';

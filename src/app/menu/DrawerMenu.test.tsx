@@ -255,7 +255,9 @@ describe('with a screen reader', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(entry()).toBeNull();
     // Closed again, it stays drawn off screen, but not to be found.
-    expect(screen.getByText('Beneficios', hidden)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('drawer-menu', hidden)).getByText('Beneficios', hidden),
+    ).toBeTruthy();
     expect(page()).not.toBeNull();
   });
 });

@@ -207,7 +207,7 @@ for (const { locale, code, texts } of LANGUAGES) {
       await expect(searcher.getByTestId('search-list')).toBeVisible({ timeout: 30_000 });
       await expectLandedOn(searcher, texts.menu.search);
       await lookAt(searcher, info, code, 'search-list');
-      const address = searcher.getByRole('textbox', { name: texts.map.inputLabel });
+      const address = searcher.getByRole('combobox', { name: texts.map.inputLabel });
       await address.click();
       await address.pressSequentially('Gran Vía', { delay: 60 });
       await searcher.getByTestId('address-suggestion-1001').click({ timeout: 15_000 });

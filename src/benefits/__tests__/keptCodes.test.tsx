@@ -218,6 +218,7 @@ describe('a start without network', () => {
 describe('codes kept while signed in', () => {
   it('the codes shown are kept with their end, under the employee number, and sign-out deletes them', async () => {
     const record = await rememberedSignIn(ACCOUNTS.lucia);
+    const started = Date.now();
     const app = renderApp(makeStore());
     await until(() => expect(screen.getByTestId('coupon-card-1', hidden)).toBeTruthy());
     await until(async () => {
@@ -236,9 +237,14 @@ describe('codes kept while signed in', () => {
       [1].map((id) => ({
         code: entities[id].codigoFolio,
         kind: entities[id].promocion.tipoPromocion?.value,
-        expiresAt: Date.now() + 15 * MINUTE,
+        expiresAt: expect.any(Number),
       })),
     );
+    // Fifteen minutes from the list's arrival, somewhere between the start and now.
+    for (const { expiresAt } of stored.codes) {
+      expect(expiresAt).toBeGreaterThanOrEqual(started + 15 * MINUTE);
+      expect(expiresAt).toBeLessThanOrEqual(Date.now() + 15 * MINUTE);
+    }
     // Only the code, its kind and its end: no token, no password, no name.
     const text = memorySecureStore.snapshot()[KEY];
     for (const secret of [record.token, ACCOUNTS.lucia.password, record.nombres]) {

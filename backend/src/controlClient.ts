@@ -124,6 +124,16 @@ export function controlClient(transport: ControlTransport, { key }: ControlClien
     reset: () => call<ControlMessage>('POST', '/__dev/reset'),
     /** The next `times` (1) requests of the path answer as the fault says. */
     fault: (fault: FaultRequest) => call<Fault>('POST', '/__dev/faults', { body: fault }),
+    /** The route's next `times` (1) replies with these fields replaced ("data.0.nombre", "" the body). */
+    shape: (path: string, edits: Record<string, unknown>, times = 1) =>
+      call<Fault>('POST', '/__dev/faults', {
+        body: {
+          path,
+          times,
+          kind: 'shape',
+          edits: Object.entries(edits).map(([field, value]) => ({ field, value })),
+        } satisfies FaultRequest,
+      }),
     faults: () => call<Fault[]>('GET', '/__dev/faults'),
     clearFaults: () => call<ControlMessage>('DELETE', '/__dev/faults'),
     /** What the APIs received, newest last, `password` and `Authorization` values redacted. */

@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -24,6 +25,42 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { resumeAgain, startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
 
+export interface AppProvidersProps {
+  store: AppStore;
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  safeAreaMetrics?: Metrics | null;
+  children: ReactNode;
+}
+
+const paperSettings = { icon: PaperIcon };
+
+/**
+ * What every screen is drawn in, outside in: the gesture root, the safe area,
+ * the store, the theme and the navigation container. (The address
+ * autocomplete's suggestion layer is provided by the restaurant screens that use
+ * it, so that it loads with them.) The tests draw their screens in it too.
+ */
+export function AppProviders({
+  store,
+  navigationRef,
+  safeAreaMetrics = initialWindowMetrics,
+  children,
+}: AppProvidersProps) {
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <StoreProvider store={store}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer theme={navigationTheme} ref={navigationRef}>
+              {children}
+            </NavigationContainer>
+          </PaperProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
 export interface AppRootProps {
   /** A store of the caller's (tests); otherwise one is made for the run. */
   store?: AppStore;
@@ -31,13 +68,7 @@ export interface AppRootProps {
   safeAreaMetrics?: Metrics | null;
 }
 
-const paperSettings = { icon: PaperIcon };
-
-/**
- * The root, outside in: store, theme, navigation, the error net and the root
- * navigator. (The address autocomplete's suggestion layer is provided by the
- * restaurant screens that use it, so that it loads with them.)
- */
+/** The root: the providers, the error net and the root navigator. */
 export function AppRoot({
   store: given,
   navigationRef,
@@ -53,20 +84,12 @@ export function AppRoot({
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <StoreProvider store={store}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer theme={navigationTheme} ref={navigationRef}>
-              <ErrorNet>
-                <RootNavigator />
-              </ErrorNet>
-            </NavigationContainer>
-          </PaperProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
+    <AppProviders store={store} navigationRef={navigationRef} safeAreaMetrics={safeAreaMetrics}>
+      <ErrorNet>
+        <RootNavigator />
+      </ErrorNet>
       <StatusBar style="light" />
-    </GestureRoot>
+    </AppProviders>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memorySecureStore } from '../platform/fakes/secureStore';
-import { devBackend } from '../testing/devBackend';
+import { devBackend } from '@/testing';
 import {
   loginUser,
   selectLogguedUser,

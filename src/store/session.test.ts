@@ -3,7 +3,7 @@ import { fetchTicket } from '../paygo/paymentSlice';
 import { payloadFor, TICKETS } from '../paygo/__tests__/support';
 import { memorySecureStore } from '../platform/fakes/secureStore';
 import { fetchStores } from '../stores/storesSlice';
-import { devBackend } from '../testing/devBackend';
+import { devBackend } from '@/testing';
 import { loginUser } from './loginSlice';
 import { onSessionExpired } from './session';
 import { makeStore, type AppStore } from '@/app/store';

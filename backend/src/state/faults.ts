@@ -26,7 +26,11 @@ export interface Fault {
  * A fault as the control API takes it: `times` defaults to 1, and a shape fault may name its
  * single edit as `field` and `value` instead of a list of `edits`.
  */
-export type FaultRequest = Omit<Fault, 'times'> & { times?: number; field?: string; value?: unknown };
+export type FaultRequest = Omit<Fault, 'times'> & {
+  times?: number;
+  field?: string;
+  value?: unknown;
+};
 
 /** Faults waiting for their requests: each answers the next `times` requests of its path. */
 export class FaultBook {

@@ -1,16 +1,12 @@
-import '../testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { authInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
-import { SIGN_OUT_KEYS, type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { SIGN_OUT_KEYS, type UserRecord } from '@/store';
+import { devBackend, renderApp, settle, until, useFakeTimers } from '@/testing';
 import { ROUTES } from '@/ui/routes';
-import { renderApp } from '../testing/renderApp';
-import { settle, until } from '../testing/until';
 
 const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
 const CREDENTIAL_KEYS = ['userData', 'token', 'encrypted_password', 'username', 'keep_sign'];
@@ -38,7 +34,7 @@ async function startSignedIn({ language = 'es-ES', openMenu = true } = {}) {
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2031-06-15T12:00:00Z') });
+  useFakeTimers({ now: new Date('2031-06-15T12:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {

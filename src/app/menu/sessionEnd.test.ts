@@ -12,8 +12,8 @@ import { getTicket } from '../../paygo/paymentSlice';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { fetchBrands, fetchStores, setParameters } from '../../stores/storesSlice';
 import { makeStore, type AppStore } from '@/app/store';
-import { loginUser, selectSessionGeneration, sessionEnded, type RootState } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { loginUser, selectSessionGeneration, sessionEnded, type RootState } from '@/store';
+import { devBackend } from '@/testing';
 
 const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 const TIAGO = { user: 'E1002', password: 'Lisboa2024' };

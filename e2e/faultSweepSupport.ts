@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 
 import {
   FAULTS,
@@ -8,7 +8,7 @@ import {
   type MatrixRow,
   type RequestName,
 } from './faultSweepMatrix';
-import { expect } from './support';
+import { expect, type DevBackend } from './support';
 
 export {
   FAULT_404_MESSAGE,
@@ -99,34 +99,25 @@ export async function expectNoRawFailure(page: Page) {
 
 /** Control of the dev backend's fault injection. */
 export class Faults {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(private readonly backend: DevBackend) {}
 
-  async add(method: string, pathName: string, fault: FaultCase, times = 1) {
-    const response = await this.request.post('/__dev/faults', {
-      data: { method, path: pathName, times, ...fault.definition },
-    });
-    expect(response.status(), await response.text()).toBe(201);
+  async add(method: Driver['method'], pathName: string, fault: FaultCase, times = 1) {
+    await this.backend.fault({ method, path: pathName, times, ...fault.definition });
   }
 
   /** How many uses are left of the faults on a path. */
   async left(pathName: string): Promise<number> {
-    const list = (await (await this.request.get('/__dev/faults')).json()) as {
-      path: string;
-      times: number;
-    }[];
+    const list = await this.backend.faults();
     return list.filter((f) => f.path === pathName).reduce((sum, f) => sum + f.times, 0);
   }
 
   async lift() {
-    expect((await this.request.delete('/__dev/faults')).ok()).toBe(true);
+    await this.backend.clearFaults();
   }
 
   /** Requests of a path the backend received (faulted ones included). */
   async received(pathName: string, method?: string): Promise<number> {
-    const response = await this.request.get('/__dev/requests', {
-      params: method ? { path: pathName, method } : { path: pathName },
-    });
-    return ((await response.json()) as unknown[]).length;
+    return (await this.backend.requests(pathName, method)).length;
   }
 }
 

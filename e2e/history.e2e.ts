@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test } from './support';
 
@@ -11,11 +11,6 @@ const TRANSACCIONES = '/pro/transacciones';
 async function openConsumption(page: Page) {
   await openMenuEntry(page, 'Consumos');
   await expect(page.getByTestId('history-tab-brand')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Makes the dev backend answer the next call of a route differently (see its control API). */
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post('/__dev/faults', { data })).ok()).toBe(true);
 }
 
 /** Serious and critical findings of an accessibility scan of the consumption screen (not the shared header). */
@@ -39,7 +34,7 @@ async function pullDown(page: Page, testID: string) {
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ page, backend: _backend }) => {
+test.beforeEach(async ({ page }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE);
   await expect(page.getByTestId('benefits-employee')).toBeVisible({ timeout: 20_000 });
@@ -94,14 +89,14 @@ test('each history tab lists its transactions newest first', async ({ page }) =>
 
 test('pulling a history down fetches it again and shows what came back', async ({
   page,
-  request,
+  backend,
 }) => {
   await openConsumption(page);
   await page.getByRole('tab', { name: 'Vale' }).click();
   const list = page.getByTestId('history-tab-ticket-list');
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);
 
-  await fault(request, {
+  await backend.fault({
     path: TRANSACCIONES,
     kind: 'status',
     status: 200,
@@ -131,14 +126,14 @@ test('pulling a history down fetches it again and shows what came back', async (
   await expect(page.getByTestId('history-card-TX-NEW')).toContainText('9.00');
 
   // While a slow reply is on its way the indicator spins; a failure leaves the list as it was.
-  await fault(request, { path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
+  await backend.fault({ path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
   await pullDown(page, 'history-tab-ticket-list');
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeVisible();
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden({
     timeout: 10_000,
   });
 
-  await fault(request, {
+  await backend.fault({
     path: TRANSACCIONES,
     kind: 'status',
     status: 500,

@@ -1,19 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DOUBLE_PRESS_GAPS,
-  doublePress,
+  doublePressTitle,
+  expectOneRequestOfDoublePress,
   EMPLOYEE,
   expect,
   openApp,
   openMenuEntry,
   signIn,
-  test as base,
-  watchRequests,
+  test,
+  tillTicket,
+  type DevBackend,
 } from './support';
 
 /*
@@ -23,94 +22,6 @@ import {
  * WebAssembly decoder. The fake camera's file is named in the browser's launch
  * flags, so each test launches its own browser once it knows its ticket.
  */
-
-interface PosTicket {
-  IdFactura: string;
-  qr: string;
-  TotalPendientePago: number;
-  estado?: string;
-  Socios: { Tarjeta: string; desvinculado?: boolean }[];
-  [field: string]: unknown;
-}
-
-/** The till's side, through the POS console's JSON endpoints and the control API. */
-class Till {
-  constructor(private readonly request: APIRequestContext) {}
-
-  async open(centroCostosSap = '1001', mesa = '7'): Promise<string> {
-    const response = await this.request.post('/pos/api/tickets', {
-      data: { centroCostosSap, mesa },
-    });
-    expect(response.status()).toBe(201);
-    return ((await response.json()) as { IdFactura: string }).IdFactura;
-  }
-
-  async addLine(id: string, IdArticulo: string, Unidades = 1) {
-    const response = await this.request.post(`/pos/api/tickets/${id}/lines`, {
-      data: { IdArticulo, Unidades },
-    });
-    expect(response.ok()).toBe(true);
-  }
-
-  async removeMember(id: string, tarjeta: string) {
-    const response = await this.request.delete(`/pos/api/tickets/${id}/members/${tarjeta}`);
-    expect(response.ok()).toBe(true);
-  }
-
-  async ticket(id: string): Promise<PosTicket> {
-    const response = await this.request.get(`/__dev/tickets/${id}`);
-    expect(response.ok()).toBe(true);
-    return (await response.json()) as PosTicket;
-  }
-
-  /** The ticket's printed code (or one of its scanner test codes) as one video frame. */
-  async codeFrame(id: string, codigo?: string): Promise<Buffer> {
-    const response = await this.request.get(`/pos/api/tickets/${id}/qr.y4m`, {
-      params: codigo ? { codigo } : undefined,
-    });
-    expect(response.ok()).toBe(true);
-    return response.body();
-  }
-}
-
-type PhoneOptions = { frame?: Buffer; camera?: boolean };
-
-const test = base.extend<{
-  till: Till;
-  /** A browser of its own whose camera films `frame`; `camera: false` refuses the camera. */
-  phone: (options: PhoneOptions) => Promise<Page>;
-}>({
-  till: async ({ request, backend: _backend }, provide) => {
-    await provide(new Till(request));
-  },
-  phone: async ({ playwright, launchOptions, baseURL, viewport, locale }, provide) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'paygo-camera-'));
-    const browsers: Browser[] = [];
-    let count = 0;
-    await provide(async ({ frame, camera = true }) => {
-      const args = [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'];
-      if (frame) {
-        count += 1;
-        const file = path.join(folder, `frame-${count}.y4m`);
-        writeFileSync(file, frame);
-        args.push(`--use-file-for-fake-video-capture=${file}`);
-      }
-      const browser = await playwright.chromium.launch({ ...launchOptions, args });
-      browsers.push(browser);
-      const context = await browser.newContext({
-        baseURL,
-        viewport,
-        locale,
-        permissions: camera ? ['camera'] : [],
-      });
-      // The decoder must come from the app itself, never from a CDN.
-      await context.route(/jsdelivr|unpkg|cdn\./, (route) => route.abort());
-      return context.newPage();
-    });
-    for (const browser of browsers) await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  },
-});
 
 async function signedIn(page: Page) {
   await openApp(page);
@@ -184,14 +95,14 @@ async function payRestWithWallet(page: Page) {
   return rest;
 }
 
-async function finishAndLeave(page: Page, till: Till, id: string) {
+async function finishAndLeave(page: Page, backend: DevBackend, id: string) {
   const finalize = visible(page, 'finalize-payment');
   await expect(finalize).toBeVisible();
   await expect(
     page.getByText('Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.'),
   ).toBeVisible();
   await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
-  expect((await till.ticket(id)).TotalPendientePago).toBe(0);
+  expect((await backend.ticket(id)).TotalPendientePago).toBe(0);
   await noSeriousViolations(page, 'the finalize screen');
   await visible(page, 'finalize-finish').click();
   await expect(page.getByTestId('benefits-carousel')).toBeVisible();
@@ -202,12 +113,13 @@ async function finishAndLeave(page: Page, till: Till, id: string) {
 
 test('a ticket opened at the till is scanned and paid with the food voucher and the wallet', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1001', '7');
-  await till.addLine(id, '2101', 2);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '7',
+    lines: [{ IdArticulo: '2101', Unidades: 2 }],
+  });
+  const page = await phone({ frame });
   const wasm = page.waitForResponse((r) => r.url().endsWith('/zxing-wasm/zxing_reader.wasm'));
   await signedIn(page);
   await openRarEd(page);
@@ -222,7 +134,7 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   await expect(row).toContainText('25.80 €');
   await expect(page.getByTestId('ticket-info-table')).toContainText('7');
   expect(await pendingOn(page, 'ticket-screen')).toBe('25.80');
-  const joined = await till.ticket(id);
+  const joined = await backend.ticket(id);
   expect(joined.Socios.map((s) => s.Tarjeta)).toContain('1001');
   const join = (await backend.requests('/pro/api/ticket/')).at(-1);
   expect(join?.body).toMatchObject({
@@ -251,18 +163,21 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   });
   expect(wallet?.body).not.toHaveProperty('Socios');
 
-  await finishAndLeave(page, till, id);
+  await finishAndLeave(page, backend, id);
 });
 
 test('the employee discount is previewed, applied as previewed, and the wallet pays the rest', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1001', '3');
-  await till.addLine(id, '2101', 2);
-  await till.addLine(id, '2108', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '3',
+    lines: [
+      { IdArticulo: '2101', Unidades: 2 },
+      { IdArticulo: '2108', Unidades: 1 },
+    ],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
@@ -294,14 +209,14 @@ test('the employee discount is previewed, applied as previewed, and the wallet p
   expect(applied?.body).toEqual(previewed.body);
 
   await payRestWithWallet(page);
-  await finishAndLeave(page, till, id);
+  await finishAndLeave(page, backend, id);
 });
 
 test('a ticket with nothing pending is told closed and the scanner stays open', async ({
   phone,
-  till,
+  backend,
 }) => {
-  const page = await phone({ frame: await till.codeFrame('10300022') });
+  const page = await phone({ frame: await backend.pos.codeFrame('10300022') });
   await signedIn(page);
   await openRarEd(page);
   await expect(page.getByText('El ticket está cerrado.')).toBeVisible({ timeout: 30_000 });
@@ -312,16 +227,18 @@ test('a ticket with nothing pending is told closed and the scanner stays open', 
 
 test('an employee removed at the till is told so after "Actualizar" and may scan again', async ({
   phone,
-  till,
+  backend,
 }) => {
-  const id = await till.open('1001', '5');
-  await till.addLine(id, '2103', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '5',
+    lines: [{ IdArticulo: '2103', Unidades: 1 }],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
 
-  await till.removeMember(id, '1001');
+  await backend.pos.removeMember(id, '1001');
   await page.getByTestId('ticket-refresh').click();
   await expect(
     page.getByText('Ha sido desvinculado del ticket. Si desea puede escanear otro'),
@@ -338,10 +255,9 @@ test('an employee removed at the till is told so after "Actualizar" and may scan
 
 test('a code that is no ticket code is refused as "Ticket Inválido."', async ({
   phone,
-  till,
   backend,
 }) => {
-  const page = await phone({ frame: await till.codeFrame('10100041', 'invalido') });
+  const page = await phone({ frame: await backend.pos.codeFrame('10100041', 'invalido') });
   await signedIn(page);
   await openRarEd(page);
   await expect(page.getByText('Ticket Inválido.')).toBeVisible({ timeout: 30_000 });
@@ -364,12 +280,14 @@ test('a refused camera is explained and leads back to the benefits screen', asyn
 
 test('a stored ticket still to pay is resumed after a reload, without scanning again', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1002', '11');
-  await till.addLine(id, '2104', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    centroCostosSap: '1002',
+    mesa: '11',
+    lines: [{ IdArticulo: '2104', Unidades: 1 }],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
@@ -494,27 +412,22 @@ const ticketPresses: TicketPressCase[] = [
 
 for (const { control: name, path, reach, answered } of ticketPresses) {
   for (const gap of DOUBLE_PRESS_GAPS) {
-    test(`${name}, pressed twice ${gap ? `${gap} ms apart` : 'in one frame'}, sends one request`, async ({
-      phone,
-      till,
-      backend,
-    }) => {
-      const id = await till.open('1001', '8');
-      await till.addLine(id, '2101', 2);
-      const page = await phone({ frame: await till.codeFrame(id) });
+    test(doublePressTitle(name, gap), async ({ phone, backend }) => {
+      const { frame } = await tillTicket(backend, {
+        mesa: '8',
+        lines: [{ IdArticulo: '2101', Unidades: 2 }],
+      });
+      const page = await phone({ frame });
       await signedIn(page);
       await openRarEd(page);
       await ticketShown(page);
       const control = await reach(page);
-
-      await backend.fault({ path, kind: 'slow', delayMs: 400 });
-      const before = (await backend.requests(path)).length;
-      const sent = watchRequests(page, path);
-      await doublePress(control, gap);
-      await answered(page);
-      await sent.answered();
-      expect(sent.sent).toBe(1);
-      expect((await backend.requests(path)).length - before).toBe(1);
+      await expectOneRequestOfDoublePress(page, backend, {
+        control,
+        path,
+        gapMs: gap,
+        answered: () => answered(page),
+      });
     });
   }
 }
@@ -550,7 +463,6 @@ const heldCodes: {
 for (const { name, ticket, text, reports, refuse } of heldCodes) {
   test(`${name}, filmed for 10 s, is joined once and its message clears in time`, async ({
     phone,
-    till,
     backend,
   }) => {
     if (refuse) {
@@ -562,7 +474,7 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
         body: { status: 500, code: 500, error: 'Internal Server Error' },
       });
     }
-    const page = await phone({ frame: await till.codeFrame(ticket) });
+    const page = await phone({ frame: await backend.pos.codeFrame(ticket) });
     await signedIn(page);
     await openRarEd(page);
     const message = page.getByText(text);

@@ -1,65 +1,18 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { prepareAnnouncements } from '@/platform/announce';
-import { GestureRoot } from '@/platform/GestureRoot';
-import { PaperIcon } from '@/ui/icons/AppIcon';
 import type { RootStackParamList } from '@/ui/routes';
-import { navigationTheme, theme } from '@/ui/theme';
+import { AppProviders } from './AppProviders';
 import { makeStore, type AppStore } from './store';
 import { ErrorNet } from './error/ErrorNet';
 import { RootNavigator } from './navigation/RootNavigator';
 import { resumeAgain, startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
 
-export interface AppProvidersProps {
-  store: AppStore;
-  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
-  safeAreaMetrics?: Metrics | null;
-  children: ReactNode;
-}
-
-const paperSettings = { icon: PaperIcon };
-
-/**
- * What every screen is drawn in, outside in: the gesture root, the safe area,
- * the store, the theme and the navigation container. (The address
- * autocomplete's suggestion layer is provided by the restaurant screens that use
- * it, so that it loads with them.) The tests draw their screens in it too.
- */
-export function AppProviders({
-  store,
-  navigationRef,
-  safeAreaMetrics = initialWindowMetrics,
-  children,
-}: AppProvidersProps) {
-  return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <StoreProvider store={store}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer theme={navigationTheme} ref={navigationRef}>
-              {children}
-            </NavigationContainer>
-          </PaperProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
-}
+export { AppProviders, type AppProvidersProps } from './AppProviders';
 
 export interface AppRootProps {
   /** A store of the caller's (tests); otherwise one is made for the run. */
@@ -118,7 +71,3 @@ export function startStore(): AppStore {
 export default function App() {
   return <AppRoot />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

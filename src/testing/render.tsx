@@ -6,12 +6,13 @@ import {
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { AppProviders } from '@/app/AppProviders';
 import { makeStore, type AppStore } from '@/app/store';
 import type { RootStackParamList } from '@/ui/routes';
 
 /*
- * The app's root, and with it the navigators, loads in the tests that draw, not
- * in every test that takes something of this toolkit (a slice's tests).
+ * The app's root, and with it the navigators, loads in the tests that draw the
+ * whole app, not in every test that takes something of this toolkit.
  */
 function app(): typeof import('@/app/App') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first drawn
@@ -37,7 +38,6 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { store = makeStore(), navigationRef, ...rest } = options;
-  const { AppProviders } = app();
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <AppProviders store={store} navigationRef={navigationRef} safeAreaMetrics={safeAreaMetrics}>

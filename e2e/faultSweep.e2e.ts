@@ -20,6 +20,7 @@ import {
   NEW_EMPLOYEE,
   openApp,
   openMenuEntry,
+  pullDown,
   signIn,
   test,
   tillTicket,
@@ -307,17 +308,6 @@ test.describe('benefits', () => {
   }
 });
 
-/** Drags a list down from near its top with the mouse, as a finger pulls it. */
-async function pullDown(page: Page, testID: string) {
-  const box = await shown(page, testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
 test.describe('consumption history', () => {
   async function openConsumption(page: Page) {
     await openMenuEntry(page, 'Consumos');
@@ -378,7 +368,7 @@ test.describe('consumption history', () => {
         },
         act: async () => {
           const sent = page.waitForRequest((r) => r.url().includes(`tipoPromocion=${tipo}`));
-          await pullDown(page, `${testID}-list`);
+          await pullDown(page, shown(page, `${testID}-list`));
           await sent;
         },
         failed: async (fault) => {

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test } from './support';
+import { EMPLOYEE, expect, openApp, openMenuEntry, pullDown, signIn, test } from './support';
 
 // Transaction times are shown on the phone's clock; the demo's are Madrid times.
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -21,17 +21,6 @@ async function accessibilityFindings(page: Page) {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Drags a list down from near its top with the mouse, as a finger pulls it. */
-async function pullDown(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -118,7 +107,7 @@ test('pulling a history down fetches it again and shows what came back', async (
   });
   const [sent] = await Promise.all([
     page.waitForRequest((r) => r.url().includes(`${TRANSACCIONES}?tipoPromocion=8`)),
-    pullDown(page, 'history-tab-ticket-list'),
+    pullDown(page, page.getByTestId('history-tab-ticket-list')),
   ]);
   expect(sent.method()).toBe('GET');
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(1);
@@ -127,7 +116,7 @@ test('pulling a history down fetches it again and shows what came back', async (
 
   // While a slow reply is on its way the indicator spins; a failure leaves the list as it was.
   await backend.fault({ path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
-  await pullDown(page, 'history-tab-ticket-list');
+  await pullDown(page, page.getByTestId('history-tab-ticket-list'));
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeVisible();
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden({
     timeout: 10_000,
@@ -139,7 +128,7 @@ test('pulling a history down fetches it again and shows what came back', async (
     status: 500,
     body: { message: 'Caído' },
   });
-  await pullDown(page, 'history-tab-ticket-list');
+  await pullDown(page, page.getByTestId('history-tab-ticket-list'));
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden();
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);
   await expect(page.getByText('Caído')).toHaveCount(0);

@@ -164,6 +164,17 @@ export async function signIn(
   await page.getByTestId('login-submit').click();
 }
 
+/** Drags a list down from near its top with the mouse, as a finger pulls it. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${list} is not on screen`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Opens the side menu and presses one of its entries. */
 export async function openMenuEntry(page: Page, label: string) {
   await page.getByTestId('header-menu-button').filter({ visible: true }).first().click();

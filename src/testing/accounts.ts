@@ -18,6 +18,9 @@ export const ACCOUNTS: Record<'lucia' | 'tiago' | 'marta', Account> = {
   marta: { user: 'E1003', password: 'Segovia2024' },
 };
 
+/** Keys (`promocion.id`) of Lucía's visible promotions, in the order the backend lists them. */
+export const PROMOTIONS = { discount: 1, wallet: 7, voucher: 8, consumed: 12 } as const;
+
 /**
  * Signs in through the app's own operation and stores the token where the
  * clients read it, as the login screen leaves a session.

@@ -3,7 +3,7 @@
  * the dev backend, fake timers, the demo accounts and the dev backend's control.
  * (The libraries' jest stand-ins are set up once, in jest/setup.ts.)
  */
-export { ACCOUNTS, rememberedSignIn, signIn, type Account } from './accounts';
+export { ACCOUNTS, PROMOTIONS, rememberedSignIn, signIn, type Account } from './accounts';
 export { devBackend, type Fault, type ReceivedReport, type ReceivedRequest } from './devBackend';
 export { renderInDrawer, type DrawerScreen } from './drawer';
 export { renderApp, renderWithProviders, type ProviderOptions } from './render';

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setImmediate as nextTurn } from 'timers/promises';
 
 import { authInstance, setRequestTimeout } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import type { UserRecord } from '@/store';
-import { devBackend, renderApp, settle, until, useFakeTimers, type Fault } from '@/testing';
+import { devBackend, renderApp, settle, turn, until, useFakeTimers, type Fault } from '@/testing';
 import { makeStore } from '@/app/store';
 import { decidedResume, startResume } from './startResume';
 import { MAIN_NAVIGATION } from '@/ui/routes';
@@ -446,7 +445,7 @@ describe('requests never answered end at the time limit', () => {
       for (const path of held) {
         // Fake time stands still until the backend holds the request, then passes the limit.
         while ((await devBackend.requests(path)).length === 0) {
-          await act(() => nextTurn());
+          await turn();
         }
         expect(drawerRoute(app)).toBe('Splash');
         act(() => jest.advanceTimersByTime(LIMIT_MS));

@@ -2,10 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend, renderWithProviders, settle, signIn, until, useFakeTimers } from '@/testing';
+import {
+  devBackend,
+  PROMOTIONS,
+  renderWithProviders,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
 import { CouponCard, QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
-import { COUNTDOWN_START, promotion, PROMOTIONS } from './support';
+import { COUNTDOWN_START, promotion } from './support';
 
 const WALLET_CUPON = 'CUP-1001-MONE';
 const MONTO_PATH = '/pro/cupon/montoAConsumir';

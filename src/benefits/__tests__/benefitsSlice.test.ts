@@ -1,5 +1,5 @@
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend, signIn } from '@/testing';
+import { devBackend, PROMOTIONS, signIn } from '@/testing';
 import {
   fetchPromotions,
   selectAllPromotions,
@@ -10,7 +10,7 @@ import {
   updateCupon,
   updateQrCode,
 } from '../benefitsSlice';
-import { promotion, PROMOTIONS } from './support';
+import { promotion } from './support';
 
 let store: AppStore;
 

@@ -7,13 +7,19 @@
 
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { setImmediate as nextTurn } from 'timers/promises';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend, renderWithProviders, signIn, useFakeTimers } from '@/testing';
+import {
+  devBackend,
+  PROMOTIONS,
+  renderWithProviders,
+  signIn,
+  turn,
+  useFakeTimers,
+} from '@/testing';
 import { BenefitsCarousel } from '../BenefitsCarousel';
 import { fetchPromotions, updateCupon, updateQrCode } from '../benefitsSlice';
-import { COUNTDOWN_START, PROMOTIONS } from './support';
+import { COUNTDOWN_START } from './support';
 
 const mockCommits: Record<string, number> = {};
 
@@ -72,9 +78,7 @@ beforeEach(async () => {
     { store },
   );
   // The stack's code arrives after the front card's first draw; count from then on.
-  await act(async () => {
-    await nextTurn();
-  });
+  await turn();
   expect(screen.getByTestId('benefits-carousel')).toBeTruthy();
   treeCommits = 0;
 });

@@ -1,11 +1,3 @@
-/** Keys (`promocion.id`) of Lucía's visible promotions, in the order the backend lists them. */
-export const PROMOTIONS = {
-  discount: 1,
-  wallet: 7,
-  voucher: 8,
-  consumed: 12,
-} as const;
-
 /** Where the fake clock of the countdown tests starts. */
 export const COUNTDOWN_START = new Date('2026-03-02T10:00:00Z');
 

@@ -5,7 +5,16 @@ import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
 import { TICKET_PAYLOAD_KEY, type UserRecord } from '@/store';
 import { fetchPromotions } from '../../benefits/benefitsSlice';
-import { ACCOUNTS, advance, devBackend, settle, signIn, until, useFakeTimers } from '@/testing';
+import {
+  ACCOUNTS,
+  advance,
+  devBackend,
+  PROMOTIONS,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { onScreen, routeShown, showRarEd, showTicketCode } from './harness';
 import { payloadFor, pos, posTicket, storedPayload, storePayload, TICKETS } from './support';
 
@@ -21,8 +30,6 @@ const TEXTS = {
   pending: 'Tu pago se encuentra pendiente. Avísale a tu camarero',
   completed: 'Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.',
 };
-
-const PROMOTIONS = { discount: 1, wallet: 7, voucher: 8, consumed: 12 } as const;
 
 let store: AppStore;
 let lucia: UserRecord;

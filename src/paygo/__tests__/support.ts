@@ -20,9 +20,6 @@ export const TICKETS = {
   removed: '20100033',
 } as const;
 
-/** Lucía's coupons (`cupon`) and promotion keys, as the demo data holds them. */
-export const PROMOTION_IDS = { discount: 1, wallet: 7, voucher: 8, consumed: 12 } as const;
-
 /** The ticket as the till sees it, with the text of its printed QR code. */
 export const posTicket = (id: string) => devBackend.ticket(id);
 

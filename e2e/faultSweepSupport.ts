@@ -8,7 +8,7 @@ import {
   type MatrixRow,
   type RequestName,
 } from './faultSweepMatrix';
-import { expect, type DevBackend } from './support';
+import { expect, takeSightings, watchPage, type DevBackend } from './support';
 
 export {
   FAULT_404_MESSAGE,
@@ -33,68 +33,18 @@ export const FORBIDDEN_TEXTS = [
   'Request failed',
 ];
 
-declare global {
-  interface Window {
-    __forbiddenSightings?: string[];
-  }
-}
-
-/**
- * Records every forbidden text that enters the page, however briefly (a message
- * bar shown for three seconds counts), in texts and in accessible names.
- */
-const watched = new WeakSet<Page>();
-
-export async function watchShownTexts(page: Page) {
-  if (watched.has(page)) return;
-  watched.add(page);
-  await page.addInitScript((words: string[]) => {
-    const seen: string[] = [];
-    window.__forbiddenSightings = seen;
-    const check = (text: string | null | undefined) => {
-      if (!text) return;
-      for (const word of words) if (text.includes(word)) seen.push(text.slice(0, 300));
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'characterData') check(record.target.textContent);
-        else if (record.type === 'attributes' && record.attributeName)
-          check((record.target as Element).getAttribute(record.attributeName));
-        else
-          record.addedNodes.forEach((node) => {
-            check(node.textContent);
-            if (node instanceof Element) {
-              check(node.getAttribute('aria-label'));
-              node
-                .querySelectorAll('[aria-label]')
-                .forEach((el) => check(el.getAttribute('aria-label')));
-            }
-          });
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['aria-label', 'title', 'placeholder', 'value'],
-    });
-  }, FORBIDDEN_TEXTS);
-}
+/** Records the forbidden texts that enter the page (see watchPage). */
+export const watchShownTexts = (page: Page) => watchPage(page, FORBIDDEN_TEXTS);
 
 /** What the page showed of the forbidden texts since the last call (and since it was loaded). */
-export async function takeSightings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const seen = window.__forbiddenSightings ?? [];
-    const copy = [...seen];
-    seen.length = 0;
-    return copy;
-  });
+export async function takeShownTexts(page: Page): Promise<string[]> {
+  return (await takeSightings(page)).seen;
 }
 
 /** The page shows neither the error screen nor any raw error text, and showed none since last asked. */
 export async function expectNoRawFailure(page: Page) {
   await expect(page.getByTestId('error-screen')).toHaveCount(0);
-  expect(await takeSightings(page), 'raw error texts or the error screen were shown').toEqual([]);
+  expect(await takeShownTexts(page), 'raw error texts or the error screen were shown').toEqual([]);
 }
 
 /** Control of the dev backend's fault injection. */
@@ -215,7 +165,7 @@ async function runStep(
   fault: FaultCase,
   testInfo: TestInfo,
 ) {
-  await takeSightings(page);
+  await takeShownTexts(page);
   const times = driver.repeats ? 1000 : 1;
   await faults.add(driver.method, driver.path, fault, times);
   const ended = settled(page, driver.method, driver.path);

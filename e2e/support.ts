@@ -142,6 +142,85 @@ export const test = base.extend<{ backend: DevBackend; phone: Phone }, { devServ
 
 export { expect };
 
+declare global {
+  interface Window {
+    __forbiddenSightings?: string[];
+    __markupRan?: string[];
+  }
+}
+
+const watched = new WeakSet<Page>();
+
+/**
+ * Records every forbidden text that enters the page, however briefly (a message
+ * bar shown for three seconds counts), in texts and in accessible names; and
+ * every call of alert, confirm or prompt (what markup in a reply would run if it
+ * were ever put into the page as HTML). Set up once per page, before it loads.
+ */
+export async function watchPage(page: Page, forbiddenTexts: readonly string[]) {
+  if (watched.has(page)) return;
+  watched.add(page);
+  page.on('dialog', (dialog) => {
+    void page
+      .evaluate((text) => window.__markupRan?.push(`dialog: ${text}`), dialog.message())
+      .catch(() => undefined);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  await page.addInitScript(
+    (words: string[]) => {
+      const seen: string[] = [];
+      const ran: string[] = [];
+      window.__forbiddenSightings = seen;
+      window.__markupRan = ran;
+      for (const name of ['alert', 'confirm', 'prompt'] as const) {
+        (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+          ran.push(`${name}(${args.map(String).join(', ')})`);
+          return null;
+        };
+      }
+      const check = (text: string | null | undefined) => {
+        if (!text) return;
+        for (const word of words) if (text.includes(word)) seen.push(text.slice(0, 300));
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'characterData') check(record.target.textContent);
+          else if (record.type === 'attributes' && record.attributeName)
+            check((record.target as Element).getAttribute(record.attributeName));
+          else
+            record.addedNodes.forEach((node) => {
+              check(node.textContent);
+              if (node instanceof Element) {
+                check(node.getAttribute('aria-label'));
+                node
+                  .querySelectorAll('[aria-label]')
+                  .forEach((el) => check(el.getAttribute('aria-label')));
+              }
+            });
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'title', 'placeholder', 'value'],
+      });
+    },
+    [...forbiddenTexts],
+  );
+}
+
+/** What the page showed of the forbidden texts and ran since the last call (and since it was loaded). */
+export async function takeSightings(page: Page): Promise<{ seen: string[]; ran: string[] }> {
+  return page.evaluate(() => {
+    const seen = [...(window.__forbiddenSightings ?? [])];
+    const ran = [...(window.__markupRan ?? [])];
+    window.__forbiddenSightings?.splice(0);
+    window.__markupRan?.splice(0);
+    return { seen, ran };
+  });
+}
+
 /** Reads a QR code from a PNG (a screenshot of what the page draws). */
 export function decodeQr(png: Buffer): string | undefined {
   const image = PNG.sync.read(png);

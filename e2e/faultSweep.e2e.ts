@@ -15,10 +15,11 @@ import {
 import {
   decodeQr,
   devBackendFor,
+  freshStart,
   EMPLOYEE,
   expect,
   NEW_EMPLOYEE,
-  openApp,
+  shown,
   openMenuEntry,
   pullDown,
   signIn,
@@ -51,20 +52,6 @@ test.describe.configure({ timeout: 150_000 });
 test.afterAll(() => {
   writeMatrix(test.info().project.outputDir);
 });
-
-/** The visible ones: screens left behind stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** A page without a stored session, on demo data as it starts (unless `reset` is false). */
-async function freshStart(page: Page, { reset = true } = {}) {
-  await page.goto('/__dev/settings');
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  if (reset) await devBackendFor(page.request).reset();
-  await openApp(page);
-}
 
 async function signedIn(page: Page, account = EMPLOYEE, keep = false) {
   await freshStart(page);

@@ -145,7 +145,7 @@ export interface Driver {
 }
 
 /** The failure in one line: what was checked, on what, and what came instead. */
-function describe(error: unknown): string {
+export function describeFailure(error: unknown): string {
   const text = (error instanceof Error ? error.message : String(error)).replace(
     /\u001b\[[0-9;]*m/g,
     '',
@@ -227,8 +227,8 @@ export async function sweep(
     for (const fault of FAULTS) row.cells[fault.key] = reached ? 'failed' : 'not reached';
     row.notes.push(
       reached
-        ? `the screen could not be set up: ${describe(error)}`
-        : `not reached: ${describe(error)}`,
+        ? `the screen could not be set up: ${describeFailure(error)}`
+        : `not reached: ${describeFailure(error)}`,
     );
     saveRow(testInfo, row);
     expect.soft(reached ? row.notes : [], `${driver.request}: no fault tried`).toEqual([]);
@@ -241,7 +241,7 @@ export async function sweep(
       lap(fault.key);
     } catch (error) {
       row.cells[fault.key] = 'failed';
-      const note = `${fault.label}: ${describe(error)}`;
+      const note = `${fault.label}: ${describeFailure(error)}`;
       row.notes.push(note);
       failures.push(note);
       await page
@@ -259,7 +259,7 @@ export async function sweep(
         // The screen cannot be reached again: the faults left are not tried.
         const left = FAULTS.slice(index + 1);
         for (const rest of left) row.cells[rest.key] = 'failed';
-        const lost = `the screen could not be set up again: ${describe(setupError)}`;
+        const lost = `the screen could not be set up again: ${describeFailure(setupError)}`;
         row.notes.push(lost);
         failures.push(lost);
         break;

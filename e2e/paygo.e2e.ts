@@ -9,6 +9,7 @@ import {
   expect,
   openApp,
   openMenuEntry,
+  shown,
   signIn,
   test,
   tillTicket,
@@ -49,11 +50,9 @@ async function noSeriousViolations(page: Page, screenName: string) {
   expect(serious, `accessibility of ${screenName}`).toEqual([]);
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
 /** The amount still to pay, as the given screen shows it. */
 async function pendingOn(page: Page, screen: string): Promise<string> {
-  const text = (await visible(page, screen).getByTestId('totals-pending').innerText()).replace(
+  const text = (await shown(page, screen).getByTestId('totals-pending').innerText()).replace(
     /\s+/g,
     ' ',
   );
@@ -63,7 +62,7 @@ async function pendingOn(page: Page, screen: string): Promise<string> {
 }
 
 async function choose(page: Page, promotionId: number) {
-  const selection = visible(page, 'benefits-selection');
+  const selection = shown(page, 'benefits-selection');
   const card = selection.getByTestId(`benefit-choice-${promotionId}`);
   await card.click();
   await expect(card).toHaveAttribute('aria-checked', 'true');
@@ -78,7 +77,7 @@ async function anotherBenefit(page: Page) {
   ).toBeVisible();
   await page.getByTestId('dialog-accept').click();
   await expect(page.getByTestId('finalize-payment')).toHaveCount(0);
-  await expect(visible(page, 'benefits-selection')).toBeVisible();
+  await expect(shown(page, 'benefits-selection')).toBeVisible();
 }
 
 async function payRestWithWallet(page: Page) {
@@ -96,7 +95,7 @@ async function payRestWithWallet(page: Page) {
 }
 
 async function finishAndLeave(page: Page, backend: DevBackend, id: string) {
-  const finalize = visible(page, 'finalize-payment');
+  const finalize = shown(page, 'finalize-payment');
   await expect(finalize).toBeVisible();
   await expect(
     page.getByText('Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.'),
@@ -104,11 +103,11 @@ async function finishAndLeave(page: Page, backend: DevBackend, id: string) {
   await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
   expect((await backend.ticket(id)).TotalPendientePago).toBe(0);
   await noSeriousViolations(page, 'the finalize screen');
-  await visible(page, 'finalize-finish').click();
+  await shown(page, 'finalize-finish').click();
   await expect(page.getByTestId('benefits-carousel')).toBeVisible();
   // The finished ticket is forgotten: the next visit starts at the scanner.
   await openRarEd(page);
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
 }
 
 test('a ticket opened at the till is scanned and paid with the food voucher and the wallet', async ({
@@ -146,7 +145,7 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   await noSeriousViolations(page, 'the ticket screen');
 
   await page.getByTestId('ticket-next').click();
-  await expect(visible(page, 'my-benefits-heading')).toHaveText('Mis beneficios (4)');
+  await expect(shown(page, 'my-benefits-heading')).toHaveText('Mis beneficios (4)');
   await noSeriousViolations(page, 'the benefit selection');
   await choose(page, 8);
 
@@ -220,7 +219,7 @@ test('a ticket with nothing pending is told closed and the scanner stays open', 
   await signedIn(page);
   await openRarEd(page);
   await expect(page.getByText('El ticket está cerrado.')).toBeVisible({ timeout: 30_000 });
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
   await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
   await noSeriousViolations(page, 'the scanner');
 });
@@ -243,13 +242,13 @@ test('an employee removed at the till is told so after "Actualizar" and may scan
   await expect(
     page.getByText('Ha sido desvinculado del ticket. Si desea puede escanear otro'),
   ).toBeVisible();
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
 
   // The ticket is forgotten: leaving and coming back opens the scanner, not that ticket.
   await openMenuEntry(page, 'Beneficios');
   await expect(page.getByTestId('benefits-carousel')).toBeVisible();
   await openRarEd(page);
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
   await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
 });
 
@@ -321,34 +320,34 @@ interface TicketPressCase {
 
 async function toSelection(page: Page) {
   await page.getByTestId('ticket-next').click();
-  await expect(visible(page, 'benefits-selection')).toBeVisible();
+  await expect(shown(page, 'benefits-selection')).toBeVisible();
 }
 
 async function previewShown(page: Page) {
   await toSelection(page);
   await choose(page, 1);
-  await visible(page, 'dialog-accept').click();
+  await shown(page, 'dialog-accept').click();
   await expect(page.getByTestId('preview-discount')).toBeVisible();
 }
 
-const finalizeShown = (page: Page) => expect(visible(page, 'finalize-payment')).toBeVisible();
+const finalizeShown = (page: Page) => expect(shown(page, 'finalize-payment')).toBeVisible();
 
 const ticketPresses: TicketPressCase[] = [
   {
     control: '"Actualizar" on the ticket screen',
     path: '/pro/api/ticket/60',
-    reach: async (page) => visible(page, 'ticket-screen').getByTestId('ticket-refresh'),
-    answered: (page) => expect(visible(page, 'ticket-refresh')).toBeVisible(),
+    reach: async (page) => shown(page, 'ticket-screen').getByTestId('ticket-refresh'),
+    answered: (page) => expect(shown(page, 'ticket-refresh')).toBeVisible(),
   },
   {
     control: '"Siguiente" with the food voucher chosen',
     path: '/pro/api/discount/apply/vale',
     reach: async (page) => {
       await toSelection(page);
-      const card = visible(page, 'benefit-choice-8');
+      const card = shown(page, 'benefit-choice-8');
       await card.click();
       await expect(card).toHaveAttribute('aria-checked', 'true');
-      return visible(page, 'selection-next');
+      return shown(page, 'selection-next');
     },
     answered: finalizeShown,
   },
@@ -372,7 +371,7 @@ const ticketPresses: TicketPressCase[] = [
     reach: async (page) => {
       await toSelection(page);
       await choose(page, 1);
-      return visible(page, 'dialog-cancel');
+      return shown(page, 'dialog-cancel');
     },
     answered: finalizeShown,
   },
@@ -382,7 +381,7 @@ const ticketPresses: TicketPressCase[] = [
     reach: async (page) => {
       await toSelection(page);
       await choose(page, 1);
-      return visible(page, 'dialog-accept');
+      return shown(page, 'dialog-accept');
     },
     answered: (page) => expect(page.getByTestId('preview-discount')).toBeVisible(),
   },
@@ -402,9 +401,9 @@ const ticketPresses: TicketPressCase[] = [
       await toSelection(page);
       await choose(page, 8);
       await expect(page.getByText('¿Desea aplicar otro beneficio?')).toBeVisible();
-      await visible(page, 'dialog-cancel').click();
+      await shown(page, 'dialog-cancel').click();
       await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
-      return visible(page, 'finalize-payment').getByTestId('ticket-refresh');
+      return shown(page, 'finalize-payment').getByTestId('ticket-refresh');
     },
     answered: finalizeShown,
   },
@@ -484,7 +483,7 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
     await expect(message).toHaveCount(0, { timeout: 8_000 });
     // The camera goes on filming the code for the rest of the 10 s.
     await page.waitForTimeout(Math.max(0, shownAt + 10_000 - Date.now()));
-    await expect(visible(page, 'scan-qr')).toBeVisible();
+    await expect(shown(page, 'scan-qr')).toBeVisible();
     expect(await backend.requests('/pro/api/ticket/')).toHaveLength(1);
     const reported = (await backend.reports()).filter((r) => r.body.type === 'PAYMENT-error');
     expect(reported).toHaveLength(reports);

@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { shapeSweep, writeShapeMatrix, type ShapeDriver } from './shapeSweepSupport';
 import {
   devBackendFor,
+  freshStart,
   EMPLOYEE,
   expect,
-  openApp,
+  shown,
   openMenuEntry,
   signIn,
   test,
@@ -28,20 +29,6 @@ test.use({ actionTimeout: 15_000 });
 test.afterAll(() => {
   writeShapeMatrix(test.info().project.outputDir);
 });
-
-/** The visible ones: screens left behind stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** A page without a stored session, on demo data as it starts. */
-async function freshStart(page: Page, { reset = true } = {}) {
-  await page.goto('/__dev/settings');
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  if (reset) await devBackendFor(page.request).reset();
-  await openApp(page);
-}
 
 async function signedIn(page: Page, { keep = false, reset = true } = {}) {
   await freshStart(page, { reset });

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import type { FaultRequest } from '../backend/src/controlClient';
 import { applyShapeEdit } from '../backend/src/state/faults';
-import { settled } from './faultSweepSupport';
+import { describeFailure, settled } from './faultSweepSupport';
 import {
   fileName,
   planRounds,
@@ -94,20 +94,6 @@ export interface ShapeDriver {
   consumes?: boolean;
 }
 
-/** The failure in one line: what was checked, on what, and what came instead. */
-function describe(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error)).replace(
-    /\u001b\[[0-9;]*m/g,
-    '',
-  );
-  const lines = text.split('\n').map((l) => l.trim());
-  const kept = [lines.find((l) => l !== '') ?? 'failed'];
-  for (const line of lines) {
-    if (/^(Locator|Expected|Received)\b/.test(line)) kept.push(line);
-  }
-  return kept.join('; ').slice(0, 400);
-}
-
 async function addFault(request: APIRequestContext, target: Target, round: Round) {
   const times = target.times ?? 1;
   let fault: FaultRequest;
@@ -192,7 +178,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
     await expectClean(page);
   } catch (error) {
     ready = false;
-    const note = `the screen could not be set up: ${describe(error)}`;
+    const note = `the screen could not be set up: ${describeFailure(error)}`;
     rows.forEach((row) => row.notes.push(note));
     failures.push(note);
   }
@@ -205,7 +191,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
       await takeSightings(page);
     } catch (setupError) {
       ready = false;
-      const lost = `the screen could not be set up again: ${describe(setupError)}`;
+      const lost = `the screen could not be set up again: ${describeFailure(setupError)}`;
       rows.forEach((row) => row.notes.push(lost));
       failures.push(lost);
     }
@@ -242,7 +228,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
         })
         .catch(() => undefined);
       await again();
-      return `${name} (${cells}): ${errorScreen ? 'the error screen showed; ' : ''}${describe(error)}`;
+      return `${name} (${cells}): ${errorScreen ? 'the error screen showed; ' : ''}${describeFailure(error)}`;
     }
   };
 

@@ -7,6 +7,7 @@ import {
   NEW_EMPLOYEE,
   openApp,
   openMenuEntry,
+  shown,
   signIn,
   test,
   tillTicket,
@@ -43,8 +44,6 @@ const OWN_TEXTS = {
   ],
   tiago: ['Tiago', 'Moreira Santos', '30.00'],
 };
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** Everything the app has drawn, screens kept alive behind the one on show included. */
 async function everythingDrawn(page: Page): Promise<string> {

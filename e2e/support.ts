@@ -232,6 +232,21 @@ export async function openApp(page: Page) {
   await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
 }
 
+/** The visible ones of a test ID: screens left behind stay in the page, hidden. */
+export const shown = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+/** A page without a stored session, on demo data as it starts (unless `reset` is false). */
+export async function freshStart(page: Page, { reset = true } = {}) {
+  await page.goto('/__dev/settings');
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  if (reset) await devBackendFor(page.request).reset();
+  await openApp(page);
+}
+
 export async function signIn(
   page: Page,
   account: { user: string; password: string },

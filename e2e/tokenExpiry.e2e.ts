@@ -5,6 +5,7 @@ import {
   expect,
   openApp,
   openMenuEntry,
+  shown,
   signIn,
   test,
   type DevBackend,
@@ -26,8 +27,6 @@ const OPEN_TICKET = '10100041';
 /** A browser whose camera films the open ticket's printed code, with the phone in Madrid. */
 const madridPhone = async (phone: Phone, backend: DevBackend) =>
   phone({ frame: await backend.pos.codeFrame(OPEN_TICKET), context: { geolocation: MADRID } });
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const SCREENS = [
   {

@@ -139,6 +139,7 @@ for (const language of LANGUAGES) {
 
     test('the legal terms opened by the login, read to the end, ticked, and refused', async ({
       page,
+      backend,
     }) => {
       await openLogin(page, language);
       await signIn(page, NEW_EMPLOYEE);
@@ -151,8 +152,11 @@ for (const language of LANGUAGES) {
       await page.getByTestId('terms-accept-box').click();
       await expectAccessible(page, 'terms, accept bar');
 
-      await page.request.post('/__dev/faults', {
-        data: { method: 'PUT', path: '/pro/usuarios/terms', kind: 'status', status: 500 },
+      await backend.fault({
+        method: 'PUT',
+        path: '/pro/usuarios/terms',
+        kind: 'status',
+        status: 500,
       });
       await page.getByTestId('terms-accept-button').click();
       await expect(page.getByTestId('terms-error')).toBeVisible();
@@ -192,19 +196,18 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, 'side menu, open');
     });
 
-    test('the benefits while loading, and offline with the error bar', async ({ page }) => {
+    test('the benefits while loading, and offline with the error bar', async ({
+      page,
+      backend,
+    }) => {
       await openLogin(page, language);
-      await page.request.post('/__dev/faults', {
-        data: { method: 'GET', path: '/pro/promociones', kind: 'slow', delayMs: 4000 },
-      });
+      await backend.fault({ method: 'GET', path: '/pro/promociones', kind: 'slow', delayMs: 4000 });
       await signIn(page, EMPLOYEE);
       await expect(page.getByTestId('loading-view').filter({ visible: true })).toBeVisible();
       await expectAccessible(page, 'benefits, loading');
 
       await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
-      await page.request.post('/__dev/faults', {
-        data: { method: 'GET', path: '/pro/promociones', kind: 'status', status: 500 },
-      });
+      await backend.fault({ method: 'GET', path: '/pro/promociones', kind: 'status', status: 500 });
       await page.reload();
       await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 30_000 });
       await signIn(page, EMPLOYEE);
@@ -227,6 +230,7 @@ for (const language of LANGUAGES) {
 
     test('the empty states: no promotions, no consumptions yet, a card without a code', async ({
       page,
+      backend,
     }) => {
       await openLogin(page, language);
       // She has no promotions, and no wallet consumptions.
@@ -238,23 +242,21 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('history-tab-wallet-empty')).toBeVisible({ timeout: 20_000 });
       await expectAccessible(page, 'consumptions, an empty tab');
 
-      await page.request.post('/__dev/faults', {
-        data: {
-          path: '/pro/promociones',
-          kind: 'status',
-          status: 200,
-          body: {
-            Items: [
-              {
-                visible: true,
-                estado: true,
-                cupon: 'CUP-1001-DESC',
-                codigoFolio: '',
-                valor: 10,
-                promocion: { id: 1, nombre: 'Descuento', tipoPromocion: { value: 'Porcentaje' } },
-              },
-            ],
-          },
+      await backend.fault({
+        path: '/pro/promociones',
+        kind: 'status',
+        status: 200,
+        body: {
+          Items: [
+            {
+              visible: true,
+              estado: true,
+              cupon: 'CUP-1001-DESC',
+              codigoFolio: '',
+              valor: 10,
+              promocion: { id: 1, nombre: 'Descuento', tipoPromocion: { value: 'Porcentaje' } },
+            },
+          ],
         },
       });
       await page.reload();
@@ -264,12 +266,15 @@ for (const language of LANGUAGES) {
       await expectAccessible(page, 'benefits, a card without a code');
     });
 
-    test('the splash while a remembered sign-in is checked', async ({ page }) => {
+    test('the splash while a remembered sign-in is checked', async ({ page, backend }) => {
       await openLogin(page, language);
       await signIn(page, EMPLOYEE, { keep: true });
       await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
-      await page.request.post('/__dev/faults', {
-        data: { method: 'GET', path: '/pro/auth/validate_token', kind: 'slow', delayMs: 4000 },
+      await backend.fault({
+        method: 'GET',
+        path: '/pro/auth/validate_token',
+        kind: 'slow',
+        delayMs: 4000,
       });
       await page.reload();
       await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 30_000 });

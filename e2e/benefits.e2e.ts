@@ -1,6 +1,6 @@
 import { decodeQr, EMPLOYEE, expect, openApp, signIn, test } from './support';
 
-test.beforeEach(async ({ page, backend: _backend }) => {
+test.beforeEach(async ({ page }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE);
   await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });

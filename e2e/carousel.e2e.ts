@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { EMPLOYEE, expect, NEW_EMPLOYEE, openApp, signIn, test } from './support';
 
@@ -16,14 +16,6 @@ const LUCIA_PROMOTIONS: [string, number][] = [
   ['CUP-1001-VALE', 8],
   ['CUP-1001-DESAY', 12],
 ];
-
-/** Leaves Lucía only the given promotions, in that order. */
-async function keepPromotions(request: APIRequestContext, cupones: string[]) {
-  const response = await request.put(`/__dev/accounts/${EMPLOYEE.user}/promociones`, {
-    data: { cupones },
-  });
-  expect(response.ok()).toBe(true);
-}
 
 /** What sits on top at the middle of the stack's front card, how opaque it is drawn, and where. */
 async function frontCard(page: Page) {
@@ -113,12 +105,12 @@ async function expectStackOrder(page: Page, ids: number[]) {
 for (const count of [1, 2, 3, 4]) {
   test(`with ${count} promotion${count > 1 ? 's' : ''} each dot shows its own card in front`, async ({
     page,
-    request,
-    backend: _backend,
+    backend,
   }) => {
     const promotions = LUCIA_PROMOTIONS.slice(0, count);
-    await keepPromotions(
-      request,
+    // Lucía keeps only these promotions, in this order.
+    await backend.keepPromotions(
+      EMPLOYEE.user,
       promotions.map(([cupon]) => cupon),
     );
     await openApp(page);
@@ -133,7 +125,6 @@ for (const count of [1, 2, 3, 4]) {
 
 test('with the three promotions of the second employee each dot shows its own card in front', async ({
   page,
-  backend: _backend,
 }) => {
   await openApp(page);
   await signIn(page, NEW_EMPLOYEE);
@@ -220,7 +211,6 @@ async function cardsReachedByTab(page: Page) {
 
 test('only the front card is reached by the keyboard and by screen readers; the dots say which promotion they bring', async ({
   page,
-  backend: _backend,
 }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ControlError, controlClient, fetchTransport } from '../backend/src/controlClient';
 import { checkoutId, STAMP_FILE, type BuildStamp } from '../scripts/webBuildRecord';
 import { E2E_REQUEST_TIMEOUT_MS } from './faultSweepMatrix';
 
@@ -154,8 +155,12 @@ export async function startDevServer(
   const stop = async () => {
     try {
       // What this backend received, checked for secrets before it goes.
-      const response = await fetch(new URL('/__dev/secrets-check', url));
-      const report = response.ok ? await response.json() : { error: `status ${response.status}` };
+      const report = await controlClient(fetchTransport(url))
+        .secretsCheck()
+        .catch((error: unknown) => {
+          if (error instanceof ControlError) return { error: `status ${error.status}` };
+          throw error;
+        });
       mkdirSync(secretsDir(outputDir), { recursive: true });
       writeFileSync(
         path.join(secretsDir(outputDir), `${port}-worker-${workerIndex}.json`),

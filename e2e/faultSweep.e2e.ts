@@ -1,7 +1,4 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
 import {
   FAULT_404_MESSAGE,
@@ -17,13 +14,19 @@ import {
 } from './faultSweepSupport';
 import {
   decodeQr,
+  devBackendFor,
+  freshStart,
   EMPLOYEE,
   expect,
   NEW_EMPLOYEE,
-  openApp,
+  shown,
   openMenuEntry,
+  pullDown,
   signIn,
-  test as base,
+  test,
+  tillTicket,
+  type DevBackend,
+  type Phone,
 } from './support';
 
 /*
@@ -43,59 +46,12 @@ const BENEFITS_ERROR = 'Fallo al obtener los beneficios';
 const TERMS_ERROR = 'Ha ocurrido un error aceptando los términos y condiciones.';
 const STORES_ERROR = 'No se han podido cargar los restaurantes. Inténtalo de nuevo.';
 
-/**
- * Pay at table needs a camera that films a ticket: a browser of its own whose
- * fake capture device plays the ticket's printed code (from the POS console).
- */
-const test = base.extend<{ phone: (frame: Buffer) => Promise<Page> }>({
-  phone: async ({ playwright, launchOptions, baseURL, viewport, locale }, provide) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'sweep-camera-'));
-    const browsers: Browser[] = [];
-    await provide(async (frame) => {
-      const file = path.join(folder, `frame-${browsers.length}.y4m`);
-      writeFileSync(file, frame);
-      const browser = await playwright.chromium.launch({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${file}`,
-        ],
-      });
-      browsers.push(browser);
-      const context = await browser.newContext({
-        baseURL,
-        viewport,
-        locale,
-        permissions: ['camera'],
-      });
-      return context.newPage();
-    });
-    for (const browser of browsers) await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  },
-});
-
 // A row that fails takes its expectations' full waits, fault after fault.
 test.describe.configure({ timeout: 150_000 });
 
 test.afterAll(() => {
   writeMatrix(test.info().project.outputDir);
 });
-
-/** The visible ones: screens left behind stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** A page without a stored session, on demo data as it starts (unless `reset` is false). */
-async function freshStart(page: Page, { reset = true } = {}) {
-  await page.goto('/__dev/settings');
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  if (reset) expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
-  await openApp(page);
-}
 
 async function signedIn(page: Page, account = EMPLOYEE, keep = false) {
   await freshStart(page);
@@ -111,7 +67,7 @@ async function revisitBenefits(page: Page) {
 }
 
 async function sweepOn(page: Page, driver: (faults: Faults) => Driver) {
-  const faults = new Faults(page.request);
+  const faults = new Faults(devBackendFor(page.request));
   await watchShownTexts(page);
   await sweep(page, faults, test.info(), driver(faults));
 }
@@ -131,7 +87,7 @@ function benefitsText(fault: FaultCase) {
 }
 
 test.describe('sign-in and session', () => {
-  test('sign-in', async ({ page, backend: _ }) => {
+  test('sign-in', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'sign-in (POST auth/token)',
       method: 'POST',
@@ -154,7 +110,7 @@ test.describe('sign-in and session', () => {
     }));
   });
 
-  test('token validation at start', async ({ page, backend: _ }) => {
+  test('token validation at start', async ({ page }) => {
     let signIns = 0;
     await sweepOn(page, (faults) => ({
       request: 'validate token (GET auth/validate_token)',
@@ -187,7 +143,7 @@ test.describe('sign-in and session', () => {
     }));
   });
 
-  test('terms acceptance', async ({ page, backend: _ }) => {
+  test('terms acceptance', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'terms accept (PUT usuarios/terms)',
       method: 'PUT',
@@ -223,7 +179,7 @@ test.describe('benefits', () => {
     else await revisitBenefits(page);
   };
 
-  test('promotions', async ({ page, backend: _ }) => {
+  test('promotions', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'promotions (GET promociones)',
       method: 'GET',
@@ -240,7 +196,7 @@ test.describe('benefits', () => {
     }));
   });
 
-  test('diagnostic report', async ({ page, backend: _ }) => {
+  test('diagnostic report', async ({ page, backend }) => {
     let reports = 0;
     await sweepOn(page, (faults) => ({
       request: 'diagnostic report (POST /dev/logs/apk)',
@@ -249,7 +205,7 @@ test.describe('benefits', () => {
       setup: () => signedIn(page),
       // A failed promotions fetch is reported; the report itself is what fails here.
       act: async () => {
-        reports = (await (await page.request.get('/__dev/reports')).json()).length;
+        reports = (await backend.reports()).length;
         await faults.add('GET', '/pro/promociones', {
           key: '500',
           label: '',
@@ -267,9 +223,7 @@ test.describe('benefits', () => {
       },
       succeeded: async () => {
         await expect(page.getByTestId('benefits-offline')).toBeVisible();
-        await expect
-          .poll(async () => (await (await page.request.get('/__dev/reports')).json()).length)
-          .toBe(reports + 1);
+        await expect.poll(async () => (await backend.reports()).length).toBe(reports + 1);
         await page.getByTestId('benefits-retry').click();
         await expect(page.getByTestId('benefits-carousel')).toBeVisible();
       },
@@ -313,7 +267,7 @@ test.describe('benefits', () => {
   ] as const;
 
   for (const [request, pathName, cardID, button] of coupons) {
-    test(request, async ({ page, backend: _ }) => {
+    test(request, async ({ page }) => {
       const card = page.getByTestId(cardID);
       const folio = lastFolio(page, pathName);
       let hadCode = false;
@@ -350,17 +304,6 @@ test.describe('benefits', () => {
   }
 });
 
-/** Drags a list down from near its top with the mouse, as a finger pulls it. */
-async function pullDown(page: Page, testID: string) {
-  const box = await shown(page, testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
 test.describe('consumption history', () => {
   async function openConsumption(page: Page) {
     await openMenuEntry(page, 'Consumos');
@@ -368,7 +311,7 @@ test.describe('consumption history', () => {
   }
   const brandCards = (page: Page) => page.locator('[data-testid^="brand-card-"]');
 
-  test('by-brand history', async ({ page, backend: _ }) => {
+  test('by-brand history', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'by-brand history (GET redencionesXmarcas)',
       method: 'GET',
@@ -405,7 +348,7 @@ test.describe('consumption history', () => {
   ] as const;
 
   for (const [request, tab, testID, tipo] of kinds) {
-    test(request, async ({ page, backend: _ }) => {
+    test(request, async ({ page }) => {
       const cards = () => shown(page, testID).locator('[data-testid^="history-card-"]');
       let count = 0;
       await sweepOn(page, () => ({
@@ -421,7 +364,7 @@ test.describe('consumption history', () => {
         },
         act: async () => {
           const sent = page.waitForRequest((r) => r.url().includes(`tipoPromocion=${tipo}`));
-          await pullDown(page, `${testID}-list`);
+          await pullDown(page, shown(page, `${testID}-list`));
           await sent;
         },
         failed: async (fault) => {
@@ -473,7 +416,7 @@ test.describe('restaurants near the phone', () => {
     return listed;
   }
 
-  test('brands', async ({ page, backend: _ }) => {
+  test('brands', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'brands (GET configuraciones)',
       method: 'GET',
@@ -503,7 +446,7 @@ test.describe('restaurants near the phone', () => {
     }));
   });
 
-  test('store search', async ({ page, backend: _ }) => {
+  test('store search', async ({ page }) => {
     let listed = '';
     await sweepOn(page, () => ({
       request: 'store search (GET store)',
@@ -530,7 +473,7 @@ test.describe('restaurants near the phone', () => {
     }));
   });
 
-  test('store promotions', async ({ page, backend: _ }) => {
+  test('store promotions', async ({ page }) => {
     let code = '';
     const card = () => page.getByTestId(`store-card-${code}`);
     const promotions = () =>
@@ -580,7 +523,7 @@ test.describe('restaurants by address', () => {
     await input(page).pressSequentially('Gran Vía');
   }
 
-  test('autocomplete', async ({ page, backend: _ }) => {
+  test('autocomplete', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'autocomplete (GET store/autocomplete)',
       method: 'GET',
@@ -597,7 +540,7 @@ test.describe('restaurants by address', () => {
     }));
   });
 
-  test('single store', async ({ page, backend: _ }) => {
+  test('single store', async ({ page }) => {
     await sweepOn(page, () => ({
       request: 'single store (GET store?centroCostosSap)',
       method: 'GET',
@@ -621,26 +564,6 @@ test.describe('restaurants by address', () => {
   });
 });
 
-/** A ticket opened at the till with a line on it; its printed code as a camera frame. */
-async function openTicket(request: APIRequestContext): Promise<{ id: string; frame: Buffer }> {
-  const opened = await request.post('/pos/api/tickets', {
-    data: { centroCostosSap: '1001', mesa: '4' },
-  });
-  expect(opened.status()).toBe(201);
-  const { IdFactura: id } = (await opened.json()) as { IdFactura: string };
-  const line = await request.post(`/pos/api/tickets/${id}/lines`, {
-    data: { IdArticulo: '2101', Unidades: 2 },
-  });
-  expect(line.ok()).toBe(true);
-  return { id, frame: await ticketFrame(request, id) };
-}
-
-async function ticketFrame(request: APIRequestContext, id: string): Promise<Buffer> {
-  const response = await request.get(`/pos/api/tickets/${id}/qr.y4m`);
-  expect(response.ok()).toBe(true);
-  return response.body();
-}
-
 test.describe('pay at table', () => {
   const CLOSED = 'El ticket está cerrado.';
 
@@ -661,10 +584,10 @@ test.describe('pay at table', () => {
    * such refusal, so every fault here gets the general text.
    */
 
-  test('ticket join', async ({ phone, request, backend: _ }) => {
+  test('ticket join', async ({ phone, backend }) => {
     // A closed ticket: each scan joins and is told closed. The scanner does not send a refused
     // code again while it stays in view, so each try opens Rar&Ed afresh (a new scanner).
-    const page = await phone(await ticketFrame(request, '10300022'));
+    const page = await phone({ frame: await backend.pos.codeFrame('10300022') });
     const message = () => shown(page, 'scan-message-bar');
     await sweepOn(page, () => ({
       request: 'ticket join (POST ticket/)',
@@ -692,13 +615,12 @@ test.describe('pay at table', () => {
   });
 
   /** One of the ticket's requests swept, on a ticket of its own (the tests run side by side). */
-  async function sweepTicket(
-    phone: (frame: Buffer) => Promise<Page>,
-    request: APIRequestContext,
-    only: Driver['request'],
-  ) {
-    const { id, frame } = await openTicket(request);
-    const page = await phone(frame);
+  async function sweepTicket(phone: Phone, backend: DevBackend, only: Driver['request']) {
+    const { id, frame } = await tillTicket(backend, {
+      mesa: '4',
+      lines: [{ IdArticulo: '2101', Unidades: 2 }],
+    });
+    const page = await phone({ frame });
     const selection = () => shown(page, 'benefits-selection');
     const selectionMessage = () => shown(page, 'selection-message-bar');
     const choose = async (id: number) => {
@@ -778,9 +700,7 @@ test.describe('pay at table', () => {
           await expect(finalize).toBeVisible();
           await expect(page.getByText('¿Desea aplicar otro beneficio?')).toBeVisible();
           // What it says is left to pay is what the till holds.
-          const held = (await (await request.get(`/__dev/tickets/${id}`)).json()) as {
-            TotalPendientePago: number;
-          };
+          const held = await backend.ticket(id);
           await expect(finalize.getByTestId('totals-pending')).toContainText(
             `${held.TotalPendientePago.toFixed(2)} €`,
           );
@@ -796,8 +716,6 @@ test.describe('pay at table', () => {
     'benefit apply (POST discount/apply/vale)',
   ] as const;
   for (const only of ticketRequests) {
-    test(only.replace(/ \(.*/, ''), ({ phone, request, backend: _ }) =>
-      sweepTicket(phone, request, only),
-    );
+    test(only.replace(/ \(.*/, ''), ({ phone, backend }) => sweepTicket(phone, backend, only));
   }
 });

@@ -2,6 +2,8 @@ import type { TestInfo } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { FaultRequest } from '../backend/src/controlClient';
+
 /*
  * The fault sweep's table of faults and requests, and its matrix of held and
  * failed cases, kept in files next to the test results so that the end of the
@@ -27,7 +29,8 @@ export const SLOW_MS = 1500;
 export interface FaultCase {
   key: FaultKey;
   label: string;
-  definition: Record<string, unknown>;
+  /** The fault as the control API takes it, but for the request it answers. */
+  definition: Omit<FaultRequest, 'method' | 'path' | 'times'>;
   /** No answer reaches the page: the request ends failed in the browser. */
   unanswered?: boolean;
 }

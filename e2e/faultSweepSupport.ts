@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 
 import {
   FAULTS,
@@ -8,7 +8,7 @@ import {
   type MatrixRow,
   type RequestName,
 } from './faultSweepMatrix';
-import { expect } from './support';
+import { expect, takeSightings, watchPage, type DevBackend } from './support';
 
 export {
   FAULT_404_MESSAGE,
@@ -33,100 +33,41 @@ export const FORBIDDEN_TEXTS = [
   'Request failed',
 ];
 
-declare global {
-  interface Window {
-    __forbiddenSightings?: string[];
-  }
-}
-
-/**
- * Records every forbidden text that enters the page, however briefly (a message
- * bar shown for three seconds counts), in texts and in accessible names.
- */
-const watched = new WeakSet<Page>();
-
-export async function watchShownTexts(page: Page) {
-  if (watched.has(page)) return;
-  watched.add(page);
-  await page.addInitScript((words: string[]) => {
-    const seen: string[] = [];
-    window.__forbiddenSightings = seen;
-    const check = (text: string | null | undefined) => {
-      if (!text) return;
-      for (const word of words) if (text.includes(word)) seen.push(text.slice(0, 300));
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'characterData') check(record.target.textContent);
-        else if (record.type === 'attributes' && record.attributeName)
-          check((record.target as Element).getAttribute(record.attributeName));
-        else
-          record.addedNodes.forEach((node) => {
-            check(node.textContent);
-            if (node instanceof Element) {
-              check(node.getAttribute('aria-label'));
-              node
-                .querySelectorAll('[aria-label]')
-                .forEach((el) => check(el.getAttribute('aria-label')));
-            }
-          });
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['aria-label', 'title', 'placeholder', 'value'],
-    });
-  }, FORBIDDEN_TEXTS);
-}
+/** Records the forbidden texts that enter the page (see watchPage). */
+export const watchShownTexts = (page: Page) => watchPage(page, FORBIDDEN_TEXTS);
 
 /** What the page showed of the forbidden texts since the last call (and since it was loaded). */
-export async function takeSightings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const seen = window.__forbiddenSightings ?? [];
-    const copy = [...seen];
-    seen.length = 0;
-    return copy;
-  });
+export async function takeShownTexts(page: Page): Promise<string[]> {
+  return (await takeSightings(page)).seen;
 }
 
 /** The page shows neither the error screen nor any raw error text, and showed none since last asked. */
 export async function expectNoRawFailure(page: Page) {
   await expect(page.getByTestId('error-screen')).toHaveCount(0);
-  expect(await takeSightings(page), 'raw error texts or the error screen were shown').toEqual([]);
+  expect(await takeShownTexts(page), 'raw error texts or the error screen were shown').toEqual([]);
 }
 
 /** Control of the dev backend's fault injection. */
 export class Faults {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(private readonly backend: DevBackend) {}
 
-  async add(method: string, pathName: string, fault: FaultCase, times = 1) {
-    const response = await this.request.post('/__dev/faults', {
-      data: { method, path: pathName, times, ...fault.definition },
-    });
-    expect(response.status(), await response.text()).toBe(201);
+  async add(method: Driver['method'], pathName: string, fault: FaultCase, times = 1) {
+    await this.backend.fault({ method, path: pathName, times, ...fault.definition });
   }
 
   /** How many uses are left of the faults on a path. */
   async left(pathName: string): Promise<number> {
-    const list = (await (await this.request.get('/__dev/faults')).json()) as {
-      path: string;
-      times: number;
-    }[];
+    const list = await this.backend.faults();
     return list.filter((f) => f.path === pathName).reduce((sum, f) => sum + f.times, 0);
   }
 
   async lift() {
-    expect((await this.request.delete('/__dev/faults')).ok()).toBe(true);
+    await this.backend.clearFaults();
   }
 
   /** Requests of a path the backend received (faulted ones included). */
   async received(pathName: string, method?: string): Promise<number> {
-    const response = await this.request.get('/__dev/requests', {
-      params: method ? { path: pathName, method } : { path: pathName },
-    });
-    return ((await response.json()) as unknown[]).length;
+    return (await this.backend.requests(pathName, method)).length;
   }
 }
 
@@ -204,7 +145,7 @@ export interface Driver {
 }
 
 /** The failure in one line: what was checked, on what, and what came instead. */
-function describe(error: unknown): string {
+export function describeFailure(error: unknown): string {
   const text = (error instanceof Error ? error.message : String(error)).replace(
     /\u001b\[[0-9;]*m/g,
     '',
@@ -224,7 +165,7 @@ async function runStep(
   fault: FaultCase,
   testInfo: TestInfo,
 ) {
-  await takeSightings(page);
+  await takeShownTexts(page);
   const times = driver.repeats ? 1000 : 1;
   await faults.add(driver.method, driver.path, fault, times);
   const ended = settled(page, driver.method, driver.path);
@@ -286,8 +227,8 @@ export async function sweep(
     for (const fault of FAULTS) row.cells[fault.key] = reached ? 'failed' : 'not reached';
     row.notes.push(
       reached
-        ? `the screen could not be set up: ${describe(error)}`
-        : `not reached: ${describe(error)}`,
+        ? `the screen could not be set up: ${describeFailure(error)}`
+        : `not reached: ${describeFailure(error)}`,
     );
     saveRow(testInfo, row);
     expect.soft(reached ? row.notes : [], `${driver.request}: no fault tried`).toEqual([]);
@@ -300,7 +241,7 @@ export async function sweep(
       lap(fault.key);
     } catch (error) {
       row.cells[fault.key] = 'failed';
-      const note = `${fault.label}: ${describe(error)}`;
+      const note = `${fault.label}: ${describeFailure(error)}`;
       row.notes.push(note);
       failures.push(note);
       await page
@@ -318,7 +259,7 @@ export async function sweep(
         // The screen cannot be reached again: the faults left are not tried.
         const left = FAULTS.slice(index + 1);
         for (const rest of left) row.cells[rest.key] = 'failed';
-        const lost = `the screen could not be set up again: ${describe(setupError)}`;
+        const lost = `the screen could not be set up again: ${describeFailure(setupError)}`;
         row.notes.push(lost);
         failures.push(lost);
         break;

@@ -7,10 +7,7 @@ test('a dropped promotions request reaches the page: the network message, then a
   await openApp(page);
   // The page already holds a connection open, which the request will reuse: the very case in which
   // Chromium re-sends a request silently when the connection just closes.
-  const fault = await page.request.post('/__dev/faults', {
-    data: { method: 'GET', path: '/pro/promociones', kind: 'drop' },
-  });
-  expect(fault.status()).toBe(201);
+  await backend.fault({ method: 'GET', path: '/pro/promociones', kind: 'drop' });
   await signIn(page, EMPLOYEE);
 
   await expect(page.getByTestId('benefits-offline')).toBeVisible({ timeout: 20_000 });

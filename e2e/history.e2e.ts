@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test } from './support';
+import { EMPLOYEE, expect, openApp, openMenuEntry, pullDown, signIn, test } from './support';
 
 // Transaction times are shown on the phone's clock; the demo's are Madrid times.
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -11,11 +11,6 @@ const TRANSACCIONES = '/pro/transacciones';
 async function openConsumption(page: Page) {
   await openMenuEntry(page, 'Consumos');
   await expect(page.getByTestId('history-tab-brand')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Makes the dev backend answer the next call of a route differently (see its control API). */
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post('/__dev/faults', { data })).ok()).toBe(true);
 }
 
 /** Serious and critical findings of an accessibility scan of the consumption screen (not the shared header). */
@@ -28,18 +23,7 @@ async function accessibilityFindings(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Drags a list down from near its top with the mouse, as a finger pulls it. */
-async function pullDown(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
-test.beforeEach(async ({ page, backend: _backend }) => {
+test.beforeEach(async ({ page }) => {
   await openApp(page);
   await signIn(page, EMPLOYEE);
   await expect(page.getByTestId('benefits-employee')).toBeVisible({ timeout: 20_000 });
@@ -94,14 +78,14 @@ test('each history tab lists its transactions newest first', async ({ page }) =>
 
 test('pulling a history down fetches it again and shows what came back', async ({
   page,
-  request,
+  backend,
 }) => {
   await openConsumption(page);
   await page.getByRole('tab', { name: 'Vale' }).click();
   const list = page.getByTestId('history-tab-ticket-list');
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);
 
-  await fault(request, {
+  await backend.fault({
     path: TRANSACCIONES,
     kind: 'status',
     status: 200,
@@ -123,7 +107,7 @@ test('pulling a history down fetches it again and shows what came back', async (
   });
   const [sent] = await Promise.all([
     page.waitForRequest((r) => r.url().includes(`${TRANSACCIONES}?tipoPromocion=8`)),
-    pullDown(page, 'history-tab-ticket-list'),
+    pullDown(page, page.getByTestId('history-tab-ticket-list')),
   ]);
   expect(sent.method()).toBe('GET');
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(1);
@@ -131,20 +115,20 @@ test('pulling a history down fetches it again and shows what came back', async (
   await expect(page.getByTestId('history-card-TX-NEW')).toContainText('9.00');
 
   // While a slow reply is on its way the indicator spins; a failure leaves the list as it was.
-  await fault(request, { path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
-  await pullDown(page, 'history-tab-ticket-list');
+  await backend.fault({ path: TRANSACCIONES, kind: 'slow', delayMs: 1500 });
+  await pullDown(page, page.getByTestId('history-tab-ticket-list'));
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeVisible();
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden({
     timeout: 10_000,
   });
 
-  await fault(request, {
+  await backend.fault({
     path: TRANSACCIONES,
     kind: 'status',
     status: 500,
     body: { message: 'Caído' },
   });
-  await pullDown(page, 'history-tab-ticket-list');
+  await pullDown(page, page.getByTestId('history-tab-ticket-list'));
   await expect(page.getByTestId('history-tab-ticket-refresh-indicator')).toBeHidden();
   await expect(list.locator('[data-testid^="history-card-"]')).toHaveCount(6);
   await expect(page.getByText('Caído')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { decodeQr, EMPLOYEE, expect, openApp, openMenuEntry, signIn, test } from './support';
+import { decodeQr, EMPLOYEE, expect, openApp, openMenuEntry, shown, signIn, test } from './support';
 import type { DevBackend } from './support';
 
 /*
@@ -22,12 +22,6 @@ const KEPT_KEY = 'velmora.secure.kept_codes';
 async function dropEverything(backend: DevBackend) {
   for (const path of START_PATHS) await backend.fault({ path, kind: 'drop', times: 1000 });
 }
-
-async function liftFaults(page: Page) {
-  expect((await page.request.delete('/__dev/faults')).ok()).toBe(true);
-}
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function signedInWithCodes(page: Page) {
   await openApp(page);
@@ -67,7 +61,7 @@ test('without network the kept codes show with their time left; with it, fresh c
     .toBe(code);
   expect(await backend.requests('/pro/auth/token')).toHaveLength(1);
 
-  await liftFaults(page);
+  await backend.clearFaults();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(shown(page, 'coupon-card-1')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('benefits-offline-band')).toHaveCount(0);

@@ -1,19 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DOUBLE_PRESS_GAPS,
-  doublePress,
+  doublePressTitle,
+  expectOneRequestOfDoublePress,
   EMPLOYEE,
   expect,
   openApp,
   openMenuEntry,
+  shown,
   signIn,
-  test as base,
-  watchRequests,
+  test,
+  tillTicket,
+  type DevBackend,
 } from './support';
 
 /*
@@ -23,94 +23,6 @@ import {
  * WebAssembly decoder. The fake camera's file is named in the browser's launch
  * flags, so each test launches its own browser once it knows its ticket.
  */
-
-interface PosTicket {
-  IdFactura: string;
-  qr: string;
-  TotalPendientePago: number;
-  estado?: string;
-  Socios: { Tarjeta: string; desvinculado?: boolean }[];
-  [field: string]: unknown;
-}
-
-/** The till's side, through the POS console's JSON endpoints and the control API. */
-class Till {
-  constructor(private readonly request: APIRequestContext) {}
-
-  async open(centroCostosSap = '1001', mesa = '7'): Promise<string> {
-    const response = await this.request.post('/pos/api/tickets', {
-      data: { centroCostosSap, mesa },
-    });
-    expect(response.status()).toBe(201);
-    return ((await response.json()) as { IdFactura: string }).IdFactura;
-  }
-
-  async addLine(id: string, IdArticulo: string, Unidades = 1) {
-    const response = await this.request.post(`/pos/api/tickets/${id}/lines`, {
-      data: { IdArticulo, Unidades },
-    });
-    expect(response.ok()).toBe(true);
-  }
-
-  async removeMember(id: string, tarjeta: string) {
-    const response = await this.request.delete(`/pos/api/tickets/${id}/members/${tarjeta}`);
-    expect(response.ok()).toBe(true);
-  }
-
-  async ticket(id: string): Promise<PosTicket> {
-    const response = await this.request.get(`/__dev/tickets/${id}`);
-    expect(response.ok()).toBe(true);
-    return (await response.json()) as PosTicket;
-  }
-
-  /** The ticket's printed code (or one of its scanner test codes) as one video frame. */
-  async codeFrame(id: string, codigo?: string): Promise<Buffer> {
-    const response = await this.request.get(`/pos/api/tickets/${id}/qr.y4m`, {
-      params: codigo ? { codigo } : undefined,
-    });
-    expect(response.ok()).toBe(true);
-    return response.body();
-  }
-}
-
-type PhoneOptions = { frame?: Buffer; camera?: boolean };
-
-const test = base.extend<{
-  till: Till;
-  /** A browser of its own whose camera films `frame`; `camera: false` refuses the camera. */
-  phone: (options: PhoneOptions) => Promise<Page>;
-}>({
-  till: async ({ request, backend: _backend }, provide) => {
-    await provide(new Till(request));
-  },
-  phone: async ({ playwright, launchOptions, baseURL, viewport, locale }, provide) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'paygo-camera-'));
-    const browsers: Browser[] = [];
-    let count = 0;
-    await provide(async ({ frame, camera = true }) => {
-      const args = [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'];
-      if (frame) {
-        count += 1;
-        const file = path.join(folder, `frame-${count}.y4m`);
-        writeFileSync(file, frame);
-        args.push(`--use-file-for-fake-video-capture=${file}`);
-      }
-      const browser = await playwright.chromium.launch({ ...launchOptions, args });
-      browsers.push(browser);
-      const context = await browser.newContext({
-        baseURL,
-        viewport,
-        locale,
-        permissions: camera ? ['camera'] : [],
-      });
-      // The decoder must come from the app itself, never from a CDN.
-      await context.route(/jsdelivr|unpkg|cdn\./, (route) => route.abort());
-      return context.newPage();
-    });
-    for (const browser of browsers) await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  },
-});
 
 async function signedIn(page: Page) {
   await openApp(page);
@@ -150,11 +62,9 @@ async function told(page: Page, text: string, timeout = 10_000) {
   );
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
 /** The amount still to pay, as the given screen shows it. */
 async function pendingOn(page: Page, screen: string): Promise<string> {
-  const text = (await visible(page, screen).getByTestId('totals-pending').innerText()).replace(
+  const text = (await shown(page, screen).getByTestId('totals-pending').innerText()).replace(
     /\s+/g,
     ' ',
   );
@@ -164,7 +74,7 @@ async function pendingOn(page: Page, screen: string): Promise<string> {
 }
 
 async function choose(page: Page, promotionId: number) {
-  const selection = visible(page, 'benefits-selection');
+  const selection = shown(page, 'benefits-selection');
   const card = selection.getByTestId(`benefit-choice-${promotionId}`);
   await card.click();
   await expect(card).toHaveAttribute('aria-checked', 'true');
@@ -179,7 +89,7 @@ async function anotherBenefit(page: Page) {
   ).toBeVisible();
   await page.getByTestId('dialog-accept').click();
   await expect(page.getByTestId('finalize-payment')).toHaveCount(0);
-  await expect(visible(page, 'benefits-selection')).toBeVisible();
+  await expect(shown(page, 'benefits-selection')).toBeVisible();
 }
 
 async function payRestWithWallet(page: Page) {
@@ -196,30 +106,31 @@ async function payRestWithWallet(page: Page) {
   return rest;
 }
 
-async function finishAndLeave(page: Page, till: Till, id: string) {
-  const finalize = visible(page, 'finalize-payment');
+async function finishAndLeave(page: Page, backend: DevBackend, id: string) {
+  const finalize = shown(page, 'finalize-payment');
   await expect(finalize).toBeVisible();
   await expect(
     page.getByText('Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.'),
   ).toBeVisible();
   await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
-  expect((await till.ticket(id)).TotalPendientePago).toBe(0);
+  expect((await backend.ticket(id)).TotalPendientePago).toBe(0);
   await noSeriousViolations(page, 'the finalize screen');
-  await visible(page, 'finalize-finish').click();
+  await shown(page, 'finalize-finish').click();
   await expect(page.getByTestId('benefits-carousel')).toBeVisible();
   // The finished ticket is forgotten: the next visit starts at the scanner.
   await openRarEd(page);
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
 }
 
 test('a ticket opened at the till is scanned and paid with the food voucher and the wallet', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1001', '7');
-  await till.addLine(id, '2101', 2);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '7',
+    lines: [{ IdArticulo: '2101', Unidades: 2 }],
+  });
+  const page = await phone({ frame });
   const wasm = page.waitForResponse((r) => r.url().endsWith('/zxing-wasm/zxing_reader.wasm'));
   await signedIn(page);
   await openRarEd(page);
@@ -234,7 +145,7 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   await expect(row).toContainText('25.80 €');
   await expect(page.getByTestId('ticket-info-table')).toContainText('7');
   expect(await pendingOn(page, 'ticket-screen')).toBe('25.80');
-  const joined = await till.ticket(id);
+  const joined = await backend.ticket(id);
   expect(joined.Socios.map((s) => s.Tarjeta)).toContain('1001');
   const join = (await backend.requests('/pro/api/ticket/')).at(-1);
   expect(join?.body).toMatchObject({
@@ -246,7 +157,7 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   await noSeriousViolations(page, 'the ticket screen');
 
   await page.getByTestId('ticket-next').click();
-  await expect(visible(page, 'my-benefits-heading')).toHaveText('Mis beneficios (4)');
+  await expect(shown(page, 'my-benefits-heading')).toHaveText('Mis beneficios (4)');
   await noSeriousViolations(page, 'the benefit selection');
   await choose(page, 8);
 
@@ -263,18 +174,21 @@ test('a ticket opened at the till is scanned and paid with the food voucher and 
   });
   expect(wallet?.body).not.toHaveProperty('Socios');
 
-  await finishAndLeave(page, till, id);
+  await finishAndLeave(page, backend, id);
 });
 
 test('the employee discount is previewed, applied as previewed, and the wallet pays the rest', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1001', '3');
-  await till.addLine(id, '2101', 2);
-  await till.addLine(id, '2108', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '3',
+    lines: [
+      { IdArticulo: '2101', Unidades: 2 },
+      { IdArticulo: '2108', Unidades: 1 },
+    ],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
@@ -306,52 +220,53 @@ test('the employee discount is previewed, applied as previewed, and the wallet p
   expect(applied?.body).toEqual(previewed.body);
 
   await payRestWithWallet(page);
-  await finishAndLeave(page, till, id);
+  await finishAndLeave(page, backend, id);
 });
 
 test('a ticket with nothing pending is told closed and the scanner stays open', async ({
   phone,
-  till,
+  backend,
 }) => {
-  const page = await phone({ frame: await till.codeFrame('10300022') });
+  const page = await phone({ frame: await backend.pos.codeFrame('10300022') });
   await signedIn(page);
   await openRarEd(page);
   await told(page, 'El ticket está cerrado.', 30_000);
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
   await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
   await noSeriousViolations(page, 'the scanner');
 });
 
 test('an employee removed at the till is told so after "Actualizar" and may scan again', async ({
   phone,
-  till,
+  backend,
 }) => {
-  const id = await till.open('1001', '5');
-  await till.addLine(id, '2103', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '5',
+    lines: [{ IdArticulo: '2103', Unidades: 1 }],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
 
-  await till.removeMember(id, '1001');
+  await backend.pos.removeMember(id, '1001');
   await page.getByTestId('ticket-refresh').click();
   await told(page, 'Ha sido desvinculado del ticket. Si desea puede escanear otro');
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
 
   // The ticket is forgotten: leaving and coming back opens the scanner, not that ticket.
   await openMenuEntry(page, 'Beneficios');
   await expect(page.getByTestId('benefits-carousel')).toBeVisible();
   await openRarEd(page);
-  await expect(visible(page, 'scan-qr')).toBeVisible();
+  await expect(shown(page, 'scan-qr')).toBeVisible();
   await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
 });
 
 test('a code that is no ticket code is refused as "Ticket Inválido."', async ({
   phone,
-  till,
   backend,
 }) => {
-  const page = await phone({ frame: await till.codeFrame('10100041', 'invalido') });
+  const page = await phone({ frame: await backend.pos.codeFrame('10100041', 'invalido') });
   await signedIn(page);
   await openRarEd(page);
   await told(page, 'Ticket Inválido.', 30_000);
@@ -372,12 +287,14 @@ test('a refused camera is explained and leads back to the benefits screen', asyn
 
 test('a stored ticket still to pay is resumed after a reload, without scanning again', async ({
   phone,
-  till,
   backend,
 }) => {
-  const id = await till.open('1002', '11');
-  await till.addLine(id, '2104', 1);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    centroCostosSap: '1002',
+    mesa: '11',
+    lines: [{ IdArticulo: '2104', Unidades: 1 }],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
@@ -411,34 +328,34 @@ interface TicketPressCase {
 
 async function toSelection(page: Page) {
   await page.getByTestId('ticket-next').click();
-  await expect(visible(page, 'benefits-selection')).toBeVisible();
+  await expect(shown(page, 'benefits-selection')).toBeVisible();
 }
 
 async function previewShown(page: Page) {
   await toSelection(page);
   await choose(page, 1);
-  await visible(page, 'dialog-accept').click();
+  await shown(page, 'dialog-accept').click();
   await expect(page.getByTestId('preview-discount')).toBeVisible();
 }
 
-const finalizeShown = (page: Page) => expect(visible(page, 'finalize-payment')).toBeVisible();
+const finalizeShown = (page: Page) => expect(shown(page, 'finalize-payment')).toBeVisible();
 
 const ticketPresses: TicketPressCase[] = [
   {
     control: '"Actualizar" on the ticket screen',
     path: '/pro/api/ticket/60',
-    reach: async (page) => visible(page, 'ticket-screen').getByTestId('ticket-refresh'),
-    answered: (page) => expect(visible(page, 'ticket-refresh')).toBeVisible(),
+    reach: async (page) => shown(page, 'ticket-screen').getByTestId('ticket-refresh'),
+    answered: (page) => expect(shown(page, 'ticket-refresh')).toBeVisible(),
   },
   {
     control: '"Siguiente" with the food voucher chosen',
     path: '/pro/api/discount/apply/vale',
     reach: async (page) => {
       await toSelection(page);
-      const card = visible(page, 'benefit-choice-8');
+      const card = shown(page, 'benefit-choice-8');
       await card.click();
       await expect(card).toHaveAttribute('aria-checked', 'true');
-      return visible(page, 'selection-next');
+      return shown(page, 'selection-next');
     },
     answered: finalizeShown,
   },
@@ -462,7 +379,7 @@ const ticketPresses: TicketPressCase[] = [
     reach: async (page) => {
       await toSelection(page);
       await choose(page, 1);
-      return visible(page, 'dialog-cancel');
+      return shown(page, 'dialog-cancel');
     },
     answered: finalizeShown,
   },
@@ -472,7 +389,7 @@ const ticketPresses: TicketPressCase[] = [
     reach: async (page) => {
       await toSelection(page);
       await choose(page, 1);
-      return visible(page, 'dialog-accept');
+      return shown(page, 'dialog-accept');
     },
     answered: (page) => expect(page.getByTestId('preview-discount')).toBeVisible(),
   },
@@ -492,9 +409,9 @@ const ticketPresses: TicketPressCase[] = [
       await toSelection(page);
       await choose(page, 8);
       await expect(page.getByText('¿Desea aplicar otro beneficio?')).toBeVisible();
-      await visible(page, 'dialog-cancel').click();
+      await shown(page, 'dialog-cancel').click();
       await expect(page.getByText('¿Desea aplicar otro beneficio?')).toHaveCount(0);
-      return visible(page, 'finalize-payment').getByTestId('ticket-refresh');
+      return shown(page, 'finalize-payment').getByTestId('ticket-refresh');
     },
     answered: finalizeShown,
   },
@@ -502,27 +419,22 @@ const ticketPresses: TicketPressCase[] = [
 
 for (const { control: name, path, reach, answered } of ticketPresses) {
   for (const gap of DOUBLE_PRESS_GAPS) {
-    test(`${name}, pressed twice ${gap ? `${gap} ms apart` : 'in one frame'}, sends one request`, async ({
-      phone,
-      till,
-      backend,
-    }) => {
-      const id = await till.open('1001', '8');
-      await till.addLine(id, '2101', 2);
-      const page = await phone({ frame: await till.codeFrame(id) });
+    test(doublePressTitle(name, gap), async ({ phone, backend }) => {
+      const { frame } = await tillTicket(backend, {
+        mesa: '8',
+        lines: [{ IdArticulo: '2101', Unidades: 2 }],
+      });
+      const page = await phone({ frame });
       await signedIn(page);
       await openRarEd(page);
       await ticketShown(page);
       const control = await reach(page);
-
-      await backend.fault({ path, kind: 'slow', delayMs: 400 });
-      const before = (await backend.requests(path)).length;
-      const sent = watchRequests(page, path);
-      await doublePress(control, gap);
-      await answered(page);
-      await sent.answered();
-      expect(sent.sent).toBe(1);
-      expect((await backend.requests(path)).length - before).toBe(1);
+      await expectOneRequestOfDoublePress(page, backend, {
+        control,
+        path,
+        gapMs: gap,
+        answered: () => answered(page),
+      });
     });
   }
 }
@@ -558,7 +470,6 @@ const heldCodes: {
 for (const { name, ticket, text, reports, refuse } of heldCodes) {
   test(`${name}, filmed for 10 s, is joined once and its message clears in time`, async ({
     phone,
-    till,
     backend,
   }) => {
     if (refuse) {
@@ -570,7 +481,7 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
         body: { status: 500, code: 500, error: 'Internal Server Error' },
       });
     }
-    const page = await phone({ frame: await till.codeFrame(ticket) });
+    const page = await phone({ frame: await backend.pos.codeFrame(ticket) });
     await signedIn(page);
     await openRarEd(page);
     const message = barMessage(page, text);
@@ -580,7 +491,7 @@ for (const { name, ticket, text, reports, refuse } of heldCodes) {
     await expect(message).toHaveCount(0, { timeout: 8_000 });
     // The camera goes on filming the code for the rest of the 10 s.
     await page.waitForTimeout(Math.max(0, shownAt + 10_000 - Date.now()));
-    await expect(visible(page, 'scan-qr')).toBeVisible();
+    await expect(shown(page, 'scan-qr')).toBeVisible();
     expect(await backend.requests('/pro/api/ticket/')).toHaveLength(1);
     const reported = (await backend.reports()).filter((r) => r.body.type === 'PAYMENT-error');
     expect(reported).toHaveLength(reports);
@@ -627,17 +538,19 @@ async function escapeBackTo(page: Page, dialog: Locator, opener: Locator) {
 
 test('every pay-at-table dialog by keyboard alone: named, holding and returning the focus', async ({
   phone,
-  till,
+  backend,
 }) => {
-  const id = await till.open('1001', '4');
-  await till.addLine(id, '2101', 2);
-  const page = await phone({ frame: await till.codeFrame(id) });
+  const { id, frame } = await tillTicket(backend, {
+    mesa: '4',
+    lines: [{ IdArticulo: '2101', Unidades: 2 }],
+  });
+  const page = await phone({ frame });
   await signedIn(page);
   await openRarEd(page);
   await ticketShown(page);
   await tabUntil(page, page.getByTestId('ticket-next'));
   await page.keyboard.press('Enter');
-  const selection = visible(page, 'benefits-selection');
+  const selection = shown(page, 'benefits-selection');
   await expect(selection.getByTestId('my-benefits-heading')).toBeVisible();
 
   // A benefit's legal text, behind its information button.
@@ -694,14 +607,14 @@ test('every pay-at-table dialog by keyboard alone: named, holding and returning 
   await page.keyboard.press('Tab');
   await tabUntil(page, wallet.getByRole('button', { name: 'Aceptar' }));
   await page.keyboard.press('Enter');
-  await expect(visible(page, 'finalize-payment')).toBeVisible();
-  await expect(visible(page, 'finalize-finish')).toBeEnabled();
-  expect((await till.ticket(id)).TotalPendientePago).toBe(0);
+  await expect(shown(page, 'finalize-payment')).toBeVisible();
+  await expect(shown(page, 'finalize-finish')).toBeEnabled();
+  expect((await backend.ticket(id)).TotalPendientePago).toBe(0);
 });
 
 /** Every row's cells start and end where their column's header does. */
 async function expectColumnsAligned(page: Page) {
-  const edges = await visible(page, 'product-table').evaluate((table) =>
+  const edges = await shown(page, 'product-table').evaluate((table) =>
     Array.from(table.querySelectorAll('[role="row"]')).map((row) =>
       Array.from(row.querySelectorAll('[role="columnheader"], [role="cell"]')).map((cell) => {
         const box = cell.getBoundingClientRect();
@@ -717,17 +630,21 @@ for (const locale of ['es-ES', 'pt-PT', 'en-US', 'fr-FR']) {
   for (const width of [360, 800]) {
     test.describe(`the product table in ${locale} at ${width} px`, () => {
       test.use({ locale, viewport: { width, height: 900 } });
-      test(`keeps its columns aligned in ${locale} at ${width} px`, async ({ phone, till }) => {
-        const id = await till.open('1001', '2');
-        // A long name beside short ones, and a two-digit count.
-        await till.addLine(id, '2109', 12);
-        await till.addLine(id, '3105', 1);
-        await till.addLine(id, '2107', 2);
-        const page = await phone({ frame: await till.codeFrame(id) });
+      test(`keeps its columns aligned in ${locale} at ${width} px`, async ({ phone, backend }) => {
+        const { frame } = await tillTicket(backend, {
+          mesa: '2',
+          // A long name beside short ones, and a two-digit count.
+          lines: [
+            { IdArticulo: '2109', Unidades: 12 },
+            { IdArticulo: '3105', Unidades: 1 },
+            { IdArticulo: '2107', Unidades: 2 },
+          ],
+        });
+        const page = await phone({ frame });
         await signedIn(page);
         await openRarEd(page);
         await ticketShown(page);
-        await expect(visible(page, 'product-row')).toHaveCount(3);
+        await expect(shown(page, 'product-row')).toHaveCount(3);
         await expectColumnsAligned(page);
       });
     });

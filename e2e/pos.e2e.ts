@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { createDevBackend } from '../backend/src/server';
-import { expect, test } from './support';
+import { decodeQr, expect, test } from './support';
 
 /** The ticket fields as the app's scanner takes them from the text of a ticket QR code. */
 function scannedFields(text: string) {
@@ -12,11 +10,6 @@ function scannedFields(text: string) {
     .slice(1)
     .filter(Boolean);
   return { LineaDeNegocio: first.slice(0, 2), Ceco: first.slice(2, -1), IdTienda, IdFactura };
-}
-
-function decodeQr(png: Buffer): string | undefined {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
 
 test('a ticket opened in the POS console prints a QR code that carries its fields', async ({

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   DOUBLE_PRESS_GAPS,
-  doublePress,
+  doublePressTitle,
+  expectOneRequestOfDoublePress,
   EMPLOYEE,
   expect,
   NEW_EMPLOYEE,
@@ -10,7 +11,6 @@ import {
   openMenuEntry,
   signIn,
   test,
-  watchRequests,
 } from './support';
 
 /*
@@ -127,20 +127,14 @@ const cases: PressCase[] = [
 
 for (const { control: name, reach, answered } of cases) {
   for (const gap of DOUBLE_PRESS_GAPS) {
-    test(`${name}, pressed twice ${gap ? `${gap} ms apart` : 'in one frame'}, sends one request`, async ({
-      page,
-      backend,
-    }) => {
+    test(doublePressTitle(name, gap), async ({ page, backend }) => {
       const { control, path } = await reach(page);
-      // Answered slowly, so that the second press comes while the request is on its way.
-      await backend.fault({ path, kind: 'slow', delayMs: 400 });
-      const before = (await backend.requests(path)).length;
-      const sent = watchRequests(page, path);
-      await doublePress(control, gap);
-      await answered(page);
-      await sent.answered();
-      expect(sent.sent).toBe(1);
-      expect((await backend.requests(path)).length - before).toBe(1);
+      await expectOneRequestOfDoublePress(page, backend, {
+        control,
+        path,
+        gapMs: gap,
+        answered: () => answered(page),
+      });
     });
   }
 }

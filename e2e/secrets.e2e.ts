@@ -102,10 +102,7 @@ const cases = [
 ] as const;
 
 for (const { who, account, landing } of cases) {
-  test(`the browser keeps no password nor token in clear, for ${who}`, async ({
-    page,
-    backend: _,
-  }) => {
+  test(`the browser keeps no password nor token in clear, for ${who}`, async ({ page }) => {
     await openApp(page);
     const reply = page.waitForResponse((r) => r.url().endsWith('/pro/auth/token') && r.ok());
     await signIn(page, account, { keep: true });

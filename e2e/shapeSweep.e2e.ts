@@ -1,10 +1,17 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
 import { shapeSweep, writeShapeMatrix, type ShapeDriver } from './shapeSweepSupport';
-import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test as base } from './support';
+import {
+  devBackendFor,
+  freshStart,
+  EMPLOYEE,
+  expect,
+  shown,
+  openMenuEntry,
+  signIn,
+  test,
+  tillTicket,
+} from './support';
 
 /*
  * Every reply that carries records, with each field the app reads replaced in
@@ -15,36 +22,6 @@ import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test as base } from '
  * fields that do not overlap); the matrix is printed at the end.
  */
 
-/** A browser whose camera films a ticket's printed code, for pay at table. */
-const test = base.extend<{ phone: (frame: Buffer) => Promise<Page> }>({
-  phone: async ({ playwright, launchOptions, baseURL, viewport, locale }, provide) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'shape-camera-'));
-    const browsers: Browser[] = [];
-    await provide(async (frame) => {
-      const file = path.join(folder, `frame-${browsers.length}.y4m`);
-      writeFileSync(file, frame);
-      const browser = await playwright.chromium.launch({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${file}`,
-        ],
-      });
-      browsers.push(browser);
-      const context = await browser.newContext({
-        baseURL,
-        viewport,
-        locale,
-        permissions: ['camera'],
-      });
-      return context.newPage();
-    });
-    for (const browser of browsers) await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  },
-});
-
 test.describe.configure({ timeout: 240_000 });
 // An action that cannot be done fails the round it belongs to rather than the whole test.
 test.use({ actionTimeout: 15_000 });
@@ -52,20 +29,6 @@ test.use({ actionTimeout: 15_000 });
 test.afterAll(() => {
   writeShapeMatrix(test.info().project.outputDir);
 });
-
-/** The visible ones: screens left behind stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** A page without a stored session, on demo data as it starts. */
-async function freshStart(page: Page, { reset = true } = {}) {
-  await page.goto('/__dev/settings');
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  if (reset) expect((await page.request.post('/__dev/reset', { data: {} })).ok()).toBe(true);
-  await openApp(page);
-}
 
 async function signedIn(page: Page, { keep = false, reset = true } = {}) {
   await freshStart(page, { reset });
@@ -85,7 +48,7 @@ function sweepOn(page: Page, driver: ShapeDriver) {
 }
 
 test.describe('sign-in and session', () => {
-  test('the sign-in record', async ({ page, backend: _ }) => {
+  test('the sign-in record', async ({ page }) => {
     await sweepOn(page, {
       targets: [{ reply: 'sign-in (POST auth/token)', method: 'POST', path: '/pro/auth/token' }],
       setup: () => freshStart(page),
@@ -116,7 +79,7 @@ test.describe('sign-in and session', () => {
     });
   });
 
-  test('the token check at start', async ({ page, backend: _ }) => {
+  test('the token check at start', async ({ page }) => {
     await sweepOn(page, {
       targets: [
         {
@@ -142,7 +105,7 @@ test.describe('sign-in and session', () => {
 test.describe('benefits', () => {
   const carousel = (page: Page) => shown(page, 'benefits-carousel');
 
-  test('promotions', async ({ page, backend: _ }) => {
+  test('promotions', async ({ page }) => {
     await sweepOn(page, {
       targets: [
         {
@@ -167,7 +130,7 @@ test.describe('benefits', () => {
     });
   });
 
-  test('coupon renewal and wallet code', async ({ page, backend: _ }) => {
+  test('coupon renewal and wallet code', async ({ page }) => {
     const discount = page.getByTestId('coupon-card-1');
     const wallet = page.getByTestId('coupon-card-7');
     await sweepOn(page, {
@@ -222,7 +185,7 @@ test.describe('consumption history', () => {
     }
   }
 
-  test('by-brand counts and the three histories', async ({ page, backend: _ }) => {
+  test('by-brand counts and the three histories', async ({ page }) => {
     const brandCards = page.locator('[data-testid^="brand-card-"]').filter({ visible: true });
     await sweepOn(page, {
       targets: [
@@ -309,7 +272,7 @@ test.describe('restaurants near the phone', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
   }
 
-  test('store search', async ({ page, backend: _ }) => {
+  test('store search', async ({ page }) => {
     await sweepOn(page, {
       targets: [
         {
@@ -322,10 +285,12 @@ test.describe('restaurants near the phone', () => {
       setup: async () => {
         await signedIn(page);
         // Sixty more restaurants around the phone: one reply holds a broken store for each cell.
-        const crowd = await page.request.post('/__dev/stores/crowd', {
-          data: { latitud: MADRID.latitude, longitud: MADRID.longitude, count: 60, radiusKm: 2 },
+        await devBackendFor(page.request).crowd({
+          latitud: MADRID.latitude,
+          longitud: MADRID.longitude,
+          count: 60,
+          radiusKm: 2,
         });
-        expect(crowd.ok()).toBe(true);
         await openNearby(page);
         await everyCard(page);
       },
@@ -349,7 +314,7 @@ test.describe('restaurants near the phone', () => {
     });
   });
 
-  test('store promotions', async ({ page, backend: _ }) => {
+  test('store promotions', async ({ page }) => {
     const CODE = '1001';
     const card = () => page.getByTestId(`store-card-${CODE}`);
     const lines = () =>
@@ -392,7 +357,7 @@ test.describe('restaurant brands', () => {
     await expect(choices).toHaveCount(0);
   }
 
-  test('brands', async ({ page, backend: _ }) => {
+  test('brands', async ({ page }) => {
     await sweepOn(page, {
       targets: [
         {
@@ -432,7 +397,7 @@ test.describe('restaurants by address', () => {
     await input(page).pressSequentially(text);
   }
 
-  test('suggestions', async ({ page, backend: _ }) => {
+  test('suggestions', async ({ page }) => {
     const suggestions = page.locator('[data-testid^="address-suggestion-"]');
     await sweepOn(page, {
       targets: [
@@ -454,7 +419,7 @@ test.describe('restaurants by address', () => {
     });
   });
 
-  test('the store chosen', async ({ page, backend: _ }) => {
+  test('the store chosen', async ({ page }) => {
     // Two restaurants of the same suggestions, chosen in turn: choosing the one already chosen asks for nothing.
     const codes = ['1001', '1121'];
     let turn = 0;
@@ -490,28 +455,6 @@ test.describe('restaurants by address', () => {
   });
 });
 
-/** A ticket opened at the till with a line and a card payment on it; its printed code as a camera frame. */
-async function openTicket(request: APIRequestContext): Promise<{ id: string; frame: Buffer }> {
-  const opened = await request.post('/pos/api/tickets', {
-    data: { centroCostosSap: '1001', mesa: '4' },
-  });
-  expect(opened.status()).toBe(201);
-  const { IdFactura: id } = (await opened.json()) as { IdFactura: string };
-  for (const [path, data] of [
-    [`/pos/api/tickets/${id}/lines`, { IdArticulo: '2101', Unidades: 2 }],
-    [`/pos/api/tickets/${id}/payments`, { IdFormaPago: 'TARJETA', Importe: 1 }],
-  ] as const) {
-    expect((await request.post(path, { data })).ok()).toBe(true);
-  }
-  return { id, frame: await ticketFrame(request, id) };
-}
-
-async function ticketFrame(request: APIRequestContext, id: string): Promise<Buffer> {
-  const response = await request.get(`/pos/api/tickets/${id}/qr.y4m`);
-  expect(response.ok()).toBe(true);
-  return response.body();
-}
-
 test.describe('pay at table', () => {
   const CLOSED = 'El ticket está cerrado.';
 
@@ -521,10 +464,10 @@ test.describe('pay at table', () => {
     await openMenuEntry(page, 'Rar&Ed');
   }
 
-  test('joining a ticket', async ({ phone, request, backend: _ }) => {
+  test('joining a ticket', async ({ phone, backend }) => {
     // A closed ticket: each scan joins it and is told it is closed. The scanner does not send a
     // refused code again while it stays in view, so each try opens Rar&Ed afresh (a new scanner).
-    const page = await phone(await ticketFrame(request, '10300022'));
+    const page = await phone({ frame: await backend.pos.codeFrame('10300022') });
     const message = () => shown(page, 'scan-message-bar');
     await sweepOn(page, {
       targets: [{ reply: 'ticket join (POST ticket/)', method: 'POST', path: '/pro/api/ticket/' }],
@@ -544,13 +487,13 @@ test.describe('pay at table', () => {
     });
   });
 
-  test('the ticket, the discount preview and the benefit applied', async ({
-    phone,
-    request,
-    backend: _,
-  }) => {
-    const { frame } = await openTicket(request);
-    const page = await phone(frame);
+  test('the ticket, the discount preview and the benefit applied', async ({ phone, backend }) => {
+    const { frame } = await tillTicket(backend, {
+      mesa: '4',
+      lines: [{ IdArticulo: '2101', Unidades: 2 }],
+      payments: [{ IdFormaPago: 'TARJETA', Importe: 1 }],
+    });
+    const page = await phone({ frame });
     const selection = () => shown(page, 'benefits-selection');
     const ticketScreen = () => shown(page, 'ticket-screen');
     // The ticket of the last get, as the API wrote it: the body of the faulted applies.

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
+import type { FaultRequest } from '../backend/src/controlClient';
 import { applyShapeEdit } from '../backend/src/state/faults';
-import { settled } from './faultSweepSupport';
+import { describeFailure, settled } from './faultSweepSupport';
 import {
   fileName,
   planRounds,
@@ -12,7 +13,7 @@ import {
   type Round,
   type ShapeRow,
 } from './shapeSweepMatrix';
-import { expect } from './support';
+import { devBackendFor, expect, takeSightings, watchPage } from './support';
 
 export { writeShapeMatrix } from './shapeSweepMatrix';
 
@@ -25,88 +26,19 @@ export { writeShapeMatrix } from './shapeSweepMatrix';
 /** Texts that must never reach the employee: the error screen, and a value of the wrong kind written out. */
 const FORBIDDEN_TEXTS = ['OOPS!!!', '[object Object]', 'NaN'];
 
-declare global {
-  interface Window {
-    __shapeSightings?: string[];
-    __markupRan?: string[];
-  }
-}
-
-const watched = new WeakSet<Page>();
-
-/**
- * Records every forbidden text that enters the page, however briefly, and
- * every call of alert, confirm or prompt (what the markup in the replies would
- * run if it were ever put into the page as HTML).
- */
-export async function watchPage(page: Page) {
-  if (watched.has(page)) return;
-  watched.add(page);
-  page.on('dialog', (dialog) => {
-    void page
-      .evaluate((text) => window.__markupRan?.push(`dialog: ${text}`), dialog.message())
-      .catch(() => undefined);
-    void dialog.dismiss().catch(() => undefined);
-  });
-  await page.addInitScript((words: string[]) => {
-    const seen: string[] = [];
-    const ran: string[] = [];
-    window.__shapeSightings = seen;
-    window.__markupRan = ran;
-    for (const name of ['alert', 'confirm', 'prompt'] as const) {
-      (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-        ran.push(`${name}(${args.map(String).join(', ')})`);
-        return null;
-      };
-    }
-    const check = (text: string | null | undefined) => {
-      if (!text) return;
-      for (const word of words) if (text.includes(word)) seen.push(text.slice(0, 200));
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'characterData') check(record.target.textContent);
-        else if (record.type === 'attributes' && record.attributeName)
-          check((record.target as Element).getAttribute(record.attributeName));
-        else
-          record.addedNodes.forEach((node) => {
-            check(node.textContent);
-            if (node instanceof Element) {
-              check(node.getAttribute('aria-label'));
-              node
-                .querySelectorAll('[aria-label]')
-                .forEach((el) => check(el.getAttribute('aria-label')));
-            }
-          });
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['aria-label', 'title', 'placeholder', 'value'],
-    });
-  }, FORBIDDEN_TEXTS);
-}
-
 /** What the page showed and ran since the last call. */
-async function takeSightings(page: Page) {
-  return page.evaluate(() => {
-    const seen = [...(window.__shapeSightings ?? [])];
-    const ran = [...(window.__markupRan ?? [])];
-    window.__shapeSightings?.splice(0);
-    window.__markupRan?.splice(0);
-    // Markup put into the page as HTML would leave its element behind, even before it runs.
-    const injected = document.querySelectorAll('img[src="x"], [onerror]').length;
-    return { seen, ran, injected };
-  });
+async function sightings(page: Page) {
+  const { seen, ran } = await takeSightings(page);
+  // Markup put into the page as HTML would leave its element behind, even before it runs.
+  const injected = await page.evaluate(
+    () => document.querySelectorAll('img[src="x"], [onerror]').length,
+  );
+  return { seen, ran, injected };
 }
 
 /** Diagnostic reports of the error screen the backend received. */
 async function fallbackReports(request: APIRequestContext): Promise<number> {
-  const reports = (await (await request.get('/__dev/reports')).json()) as {
-    body: { type?: unknown };
-  }[];
+  const reports = await devBackendFor(request).reports();
   return reports.filter((r) => r.body?.type === 'FALLBACKerror').length;
 }
 
@@ -116,7 +48,7 @@ const reportedBefore = new WeakMap<Page, number>();
 /** No error screen, no forbidden text, no markup that ran, no error-screen report, since last asked. */
 export async function expectClean(page: Page) {
   await expect(page.getByTestId('error-screen')).toHaveCount(0);
-  const { seen, ran, injected } = await takeSightings(page);
+  const { seen, ran, injected } = await sightings(page);
   const reports = await fallbackReports(page.request);
   const before = reportedBefore.get(page) ?? 0;
   reportedBefore.set(page, reports);
@@ -162,41 +94,26 @@ export interface ShapeDriver {
   consumes?: boolean;
 }
 
-/** The failure in one line: what was checked, on what, and what came instead. */
-function describe(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error)).replace(
-    /\u001b\[[0-9;]*m/g,
-    '',
-  );
-  const lines = text.split('\n').map((l) => l.trim());
-  const kept = [lines.find((l) => l !== '') ?? 'failed'];
-  for (const line of lines) {
-    if (/^(Locator|Expected|Received)\b/.test(line)) kept.push(line);
-  }
-  return kept.join('; ').slice(0, 400);
-}
-
 async function addFault(request: APIRequestContext, target: Target, round: Round) {
   const times = target.times ?? 1;
-  let data: Record<string, unknown>;
+  let fault: FaultRequest;
   if (target.base) {
     let body = structuredClone(target.base());
     for (const edit of round.edits) body = applyShapeEdit(body, edit).body;
-    data = { method: target.method, path: target.path, times, kind: 'status', status: 200, body };
+    fault = { method: target.method, path: target.path, times, kind: 'status', status: 200, body };
   } else {
-    data = { method: target.method, path: target.path, times, kind: 'shape', edits: round.edits };
+    fault = { method: target.method, path: target.path, times, kind: 'shape', edits: round.edits };
   }
-  const response = await request.post('/__dev/faults', { data });
-  expect(response.status(), await response.text()).toBe(201);
+  await devBackendFor(request).fault(fault);
 }
 
 async function faultsLeft(request: APIRequestContext): Promise<number> {
-  const list = (await (await request.get('/__dev/faults')).json()) as { times: number }[];
+  const list = await devBackendFor(request).faults();
   return list.reduce((sum, f) => sum + f.times, 0);
 }
 
 async function lift(request: APIRequestContext) {
-  expect((await request.delete('/__dev/faults')).ok()).toBe(true);
+  await devBackendFor(request).clearFaults();
 }
 
 /** The real replies, after a round (or, for a screen that uses them up, after the last). */
@@ -237,7 +154,7 @@ async function runRound(
  */
 export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDriver) {
   const started = Date.now();
-  await watchPage(page);
+  await watchPage(page, FORBIDDEN_TEXTS);
   const plans = driver.targets.map((t) =>
     planRounds(REPLIES[t.reply] as ReplyField[], t.slots ?? [], t.prelude ?? {}),
   );
@@ -261,7 +178,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
     await expectClean(page);
   } catch (error) {
     ready = false;
-    const note = `the screen could not be set up: ${describe(error)}`;
+    const note = `the screen could not be set up: ${describeFailure(error)}`;
     rows.forEach((row) => row.notes.push(note));
     failures.push(note);
   }
@@ -274,7 +191,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
       await takeSightings(page);
     } catch (setupError) {
       ready = false;
-      const lost = `the screen could not be set up again: ${describe(setupError)}`;
+      const lost = `the screen could not be set up again: ${describeFailure(setupError)}`;
       rows.forEach((row) => row.notes.push(lost));
       failures.push(lost);
     }
@@ -311,7 +228,7 @@ export async function shapeSweep(page: Page, testInfo: TestInfo, driver: ShapeDr
         })
         .catch(() => undefined);
       await again();
-      return `${name} (${cells}): ${errorScreen ? 'the error screen showed; ' : ''}${describe(error)}`;
+      return `${name} (${cells}): ${errorScreen ? 'the error screen showed; ' : ''}${describeFailure(error)}`;
     }
   };
 

@@ -1,9 +1,18 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, NEW_EMPLOYEE, openApp, openMenuEntry, signIn, test } from './support';
+import type { ReceivedRequest } from '../backend/src/controlClient';
+import {
+  EMPLOYEE,
+  expect,
+  NEW_EMPLOYEE,
+  openApp,
+  openMenuEntry,
+  shown,
+  signIn,
+  test,
+  tillTicket,
+  type DevBackend,
+} from './support';
 
 /*
  * One phone passed from hand to hand: Lucía uses every screen that holds her
@@ -35,49 +44,6 @@ const OWN_TEXTS = {
   ],
   tiago: ['Tiago', 'Moreira Santos', '30.00'],
 };
-
-interface Received {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-}
-
-/** The dev backend's log of what the app sent, emptied at each hand-over. */
-class Wire {
-  constructor(private readonly request: APIRequestContext) {}
-
-  async all(): Promise<Received[]> {
-    return (await (await this.request.get('/__dev/requests')).json()) as Received[];
-  }
-
-  async clear() {
-    expect((await this.request.delete('/__dev/requests')).ok()).toBe(true);
-  }
-
-  async fault(data: Record<string, unknown>) {
-    expect((await this.request.post('/__dev/faults', { data })).ok()).toBe(true);
-  }
-}
-
-/** A ticket opened at the till, and its printed code as the picture the phone's camera films. */
-async function openTicket(request: APIRequestContext): Promise<{ id: string; frame: Buffer }> {
-  const opened = await request.post('/pos/api/tickets', {
-    data: { centroCostosSap: '1001', mesa: '7' },
-  });
-  expect(opened.status()).toBe(201);
-  const { IdFactura: id } = (await opened.json()) as { IdFactura: string };
-  const line = await request.post(`/pos/api/tickets/${id}/lines`, {
-    data: { IdArticulo: '2101', Unidades: 2 },
-  });
-  expect(line.ok()).toBe(true);
-  const frame = await request.get(`/pos/api/tickets/${id}/qr.y4m`);
-  expect(frame.ok()).toBe(true);
-  return { id, frame: await frame.body() };
-}
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** Everything the app has drawn, screens kept alive behind the one on show included. */
 async function everythingDrawn(page: Page): Promise<string> {
@@ -111,8 +77,8 @@ const TABS: [label: string, testID: string][] = [
  * slow by-brand reply) shows nothing of anyone, then come the tabs. Gives the
  * history cards of each tab.
  */
-async function visitConsumption(page: Page, wire: Wire, earlier: string[]) {
-  await wire.fault({ path: '/pro/redencionesXmarcas', kind: 'slow', delayMs: 1500 });
+async function visitConsumption(page: Page, backend: DevBackend, earlier: string[]) {
+  await backend.fault({ path: '/pro/redencionesXmarcas', kind: 'slow', delayMs: 1500 });
   await openMenuEntry(page, 'Consumos');
   await expect(shown(page, 'loading-view')).toBeVisible();
   await expect(
@@ -180,13 +146,14 @@ async function signOut(page: Page) {
 
 /** What a session sent that belongs to the employees before: their tokens, positions, filters or member card. */
 function earlierTraces(
-  sent: Received[],
+  sent: ReceivedRequest[],
   earlier: { tokens: Set<string>; latitudes: number[]; brands: string[]; cards: string[] },
 ): string[] {
   const traces: string[] = [];
   for (const r of sent) {
     const where = `${r.method} ${r.path}`;
-    if (r.headers.authorization && earlier.tokens.has(r.headers.authorization)) {
+    const token = r.headers.authorization;
+    if (typeof token === 'string' && earlier.tokens.has(token)) {
       traces.push(`${where}: an earlier token`);
     }
     if (r.path.startsWith('/pro/api/store')) {
@@ -205,7 +172,7 @@ function earlierTraces(
   return traces;
 }
 
-function tokensOf(sent: Received[]): string[] {
+function tokensOf(sent: ReceivedRequest[]): string[] {
   return sent
     .filter((r) => r.path.startsWith('/pro/') && r.headers.authorization)
     .map((r) => r.headers.authorization as string);
@@ -214,157 +181,131 @@ function tokensOf(sent: Received[]): string[] {
 test.setTimeout(240_000);
 
 test('on a phone passed from Lucía to Tiago to Marta, nobody sees or sends anything of those before', async ({
-  playwright,
-  launchOptions,
-  baseURL,
-  viewport,
-  locale,
-  request,
-  backend: _backend,
+  phone,
+  backend,
 }) => {
-  const wire = new Wire(request);
-  const ticket = await openTicket(request);
-  const folder = mkdtempSync(path.join(tmpdir(), 'shared-phone-'));
-  const file = path.join(folder, 'ticket.y4m');
-  writeFileSync(file, ticket.frame);
-  const browser = await playwright.chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
+  const ticket = await tillTicket(backend, {
+    mesa: '7',
+    lines: [{ IdArticulo: '2101', Unidades: 2 }],
   });
-  let context: BrowserContext | undefined;
-  try {
-    context = await browser.newContext({
-      baseURL,
-      viewport,
-      locale,
-      timezoneId: 'Europe/Madrid',
-      geolocation: POSITIONS.lucia,
-      permissions: ['camera', 'geolocation'],
-    });
-    await context.route(/jsdelivr|unpkg|cdn\./, (route) => route.abort());
-    const page = await context.newPage();
-    await wire.clear();
+  const page = await phone({
+    frame: ticket.frame,
+    context: { timezoneId: 'Europe/Madrid', geolocation: POSITIONS.lucia },
+  });
+  const context = page.context();
+  await backend.clearRequests();
 
-    // Lucía, who stays signed in on this phone, uses everything.
-    await openApp(page);
-    await signIn(page, EMPLOYEE, { keep: true });
-    await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('benefits-employee')).toContainText('García Pérez');
+  // Lucía, who stays signed in on this phone, uses everything.
+  await openApp(page);
+  await signIn(page, EMPLOYEE, { keep: true });
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('benefits-employee')).toContainText('García Pérez');
 
-    const luciaCards = await visitConsumption(page, wire, []);
-    expect(luciaCards.Marca).toHaveLength(4);
-    expect(luciaCards.Vale).toHaveLength(6);
-    expect(luciaCards.Descuento).toHaveLength(5);
-    expect(luciaCards.Monedero).toHaveLength(3);
-    await expect(
-      shown(page, 'history-tab-wallet').getByText('Saldo', { exact: true }).first(),
-    ).toBeVisible();
+  const luciaCards = await visitConsumption(page, backend, []);
+  expect(luciaCards.Marca).toHaveLength(4);
+  expect(luciaCards.Vale).toHaveLength(6);
+  expect(luciaCards.Descuento).toHaveLength(5);
+  expect(luciaCards.Monedero).toHaveLength(3);
+  await expect(
+    shown(page, 'history-tab-wallet').getByText('Saldo', { exact: true }).first(),
+  ).toBeVisible();
 
-    await visitNearby(page, POSITIONS.lucia);
-    await page.getByRole('button', { name: 'Seleccione una marca' }).click();
-    await page
-      .getByRole('dialog', { name: 'Seleccione una marca' })
-      .getByRole('radio', { name: 'Talvero' })
-      .click();
-    const filtered = page.waitForResponse((r) => r.url().includes('/pro/api/store?marca=60&'));
-    await page.getByRole('button', { name: 'Aplicar' }).click();
-    await filtered;
+  await visitNearby(page, POSITIONS.lucia);
+  await page.getByRole('button', { name: 'Seleccione una marca' }).click();
+  await page
+    .getByRole('dialog', { name: 'Seleccione una marca' })
+    .getByRole('radio', { name: 'Talvero' })
+    .click();
+  const filtered = page.waitForResponse((r) => r.url().includes('/pro/api/store?marca=60&'));
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await filtered;
 
-    await openMenuEntry(page, 'Rar&Ed');
-    await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('ticket-store-name')).toHaveText('Talvero Gran Vía');
-    await expect(page.getByTestId('product-row')).toContainText('Hamburguesa de la casa');
-    await expect(page.getByTestId('ticket-info-table')).toContainText('7');
+  await openMenuEntry(page, 'Rar&Ed');
+  await expect(page.getByTestId('ticket-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('ticket-store-name')).toHaveText('Talvero Gran Vía');
+  await expect(page.getByTestId('product-row')).toContainText('Hamburguesa de la casa');
+  await expect(page.getByTestId('ticket-info-table')).toContainText('7');
 
-    const luciaSent = await wire.all();
-    const earlier = {
-      tokens: new Set(tokensOf(luciaSent)),
-      latitudes: [POSITIONS.lucia.latitude],
-      brands: ['60'],
-      cards: ['1001'],
-    };
-    expect(earlier.tokens.size).toBeGreaterThan(0);
-    await signOut(page);
-    await wire.clear();
+  const luciaSent = await backend.requests();
+  const earlier = {
+    tokens: new Set(tokensOf(luciaSent)),
+    latitudes: [POSITIONS.lucia.latitude],
+    brands: ['60'],
+    cards: ['1001'],
+  };
+  expect(earlier.tokens.size).toBeGreaterThan(0);
+  await signOut(page);
+  await backend.clearRequests();
 
-    // Tiago signs in for the first time: the legal terms come first.
-    await movePhone(context, page, POSITIONS.tiago);
-    // This phone's camera now films nothing: the entry of Rar&Ed must open the scanner by itself.
-    await context.clearPermissions();
-    await context.grantPermissions(['geolocation']);
-    await signIn(page, NEW_EMPLOYEE);
-    await scrollLegalPageToEnd(page);
-    await expectNoneOf(page, OWN_TEXTS.lucia, 'the terms screen');
-    expect((await wire.all()).filter((r) => r.path === '/pro/promociones')).toEqual([]);
-    await page.getByTestId('terms-accept-box').click();
-    await page.getByTestId('terms-accept-button').click();
-    await expect(shown(page, 'benefits-employee')).toContainText('Moreira Santos', {
-      timeout: 20_000,
-    });
-    await expect(page.getByTestId('benefits-carousel')).toBeVisible();
-    await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's benefits");
+  // Tiago signs in for the first time: the legal terms come first.
+  await movePhone(context, page, POSITIONS.tiago);
+  // This phone's camera now films nothing: the entry of Rar&Ed must open the scanner by itself.
+  await context.clearPermissions();
+  await context.grantPermissions(['geolocation']);
+  await signIn(page, NEW_EMPLOYEE);
+  await scrollLegalPageToEnd(page);
+  await expectNoneOf(page, OWN_TEXTS.lucia, 'the terms screen');
+  expect((await backend.requests()).filter((r) => r.path === '/pro/promociones')).toEqual([]);
+  await page.getByTestId('terms-accept-box').click();
+  await page.getByTestId('terms-accept-button').click();
+  await expect(shown(page, 'benefits-employee')).toContainText('Moreira Santos', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('benefits-carousel')).toBeVisible();
+  await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's benefits");
 
-    const tiagoCards = await visitConsumption(page, wire, OWN_TEXTS.lucia);
-    // Tiago has no history: every kind answers 404, an empty list.
-    expect(tiagoCards).toEqual({ Marca: [], Vale: [], Descuento: [], Monedero: [] });
-    await expect(page.getByText('Saldo', { exact: true })).toHaveCount(0);
+  const tiagoCards = await visitConsumption(page, backend, OWN_TEXTS.lucia);
+  // Tiago has no history: every kind answers 404, an empty list.
+  expect(tiagoCards).toEqual({ Marca: [], Vale: [], Descuento: [], Monedero: [] });
+  await expect(page.getByText('Saldo', { exact: true })).toHaveCount(0);
 
-    await visitNearby(page, POSITIONS.tiago);
-    await expect(
-      page.getByRole('button', { name: 'Seleccione una marca', exact: true }),
-    ).toBeVisible();
-    await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's nearby restaurants");
+  await visitNearby(page, POSITIONS.tiago);
+  await expect(
+    page.getByRole('button', { name: 'Seleccione una marca', exact: true }),
+  ).toBeVisible();
+  await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's nearby restaurants");
 
-    await openMenuEntry(page, 'Rar&Ed');
-    await expect(shown(page, 'scan-qr')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
-    await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's Rar&Ed");
+  await openMenuEntry(page, 'Rar&Ed');
+  await expect(shown(page, 'scan-qr')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
+  await expectNoneOf(page, OWN_TEXTS.lucia, "Tiago's Rar&Ed");
 
-    const tiagoSent = await wire.all();
-    expect(tiagoSent.filter((r) => r.path === '/pro/api/store').length).toBeGreaterThan(0);
-    expect(earlierTraces(tiagoSent, earlier)).toEqual([]);
-    for (const token of tokensOf(tiagoSent)) earlier.tokens.add(token);
-    earlier.latitudes.push(POSITIONS.tiago.latitude);
-    earlier.cards.push('1002');
-    await signOut(page);
-    await wire.clear();
+  const tiagoSent = await backend.requests();
+  expect(tiagoSent.filter((r) => r.path === '/pro/api/store').length).toBeGreaterThan(0);
+  expect(earlierTraces(tiagoSent, earlier)).toEqual([]);
+  for (const token of tokensOf(tiagoSent)) earlier.tokens.add(token);
+  earlier.latitudes.push(POSITIONS.tiago.latitude);
+  earlier.cards.push('1002');
+  await signOut(page);
+  await backend.clearRequests();
 
-    // Marta: no promotions at all, and no wallet history (404).
-    await movePhone(context, page, POSITIONS.marta);
-    await signIn(page, MARTA);
-    await expect(shown(page, 'benefits-employee')).toContainText('Ruiz Ortega', {
-      timeout: 20_000,
-    });
-    const before = [...OWN_TEXTS.lucia, ...OWN_TEXTS.tiago];
-    await expect(page.locator('[data-testid^="coupon-card-"]')).toHaveCount(0);
-    await expectNoneOf(page, before, "Marta's benefits");
+  // Marta: no promotions at all, and no wallet history (404).
+  await movePhone(context, page, POSITIONS.marta);
+  await signIn(page, MARTA);
+  await expect(shown(page, 'benefits-employee')).toContainText('Ruiz Ortega', {
+    timeout: 20_000,
+  });
+  const before = [...OWN_TEXTS.lucia, ...OWN_TEXTS.tiago];
+  await expect(page.locator('[data-testid^="coupon-card-"]')).toHaveCount(0);
+  await expectNoneOf(page, before, "Marta's benefits");
 
-    const martaCards = await visitConsumption(page, wire, before);
-    expect(martaCards.Monedero).toEqual([]);
-    expect(martaCards.Descuento).toHaveLength(3);
-    expect(martaCards.Vale).toHaveLength(2);
-    for (const card of [...martaCards.Descuento, ...martaCards.Vale])
-      expect(card).toMatch(/^history-card-TX-1003-/);
-    await expect(page.getByText('Saldo', { exact: true })).toHaveCount(0);
+  const martaCards = await visitConsumption(page, backend, before);
+  expect(martaCards.Monedero).toEqual([]);
+  expect(martaCards.Descuento).toHaveLength(3);
+  expect(martaCards.Vale).toHaveLength(2);
+  for (const card of [...martaCards.Descuento, ...martaCards.Vale])
+    expect(card).toMatch(/^history-card-TX-1003-/);
+  await expect(page.getByText('Saldo', { exact: true })).toHaveCount(0);
 
-    await visitNearby(page, POSITIONS.marta);
-    await expectNoneOf(page, before, "Marta's nearby restaurants");
+  await visitNearby(page, POSITIONS.marta);
+  await expectNoneOf(page, before, "Marta's nearby restaurants");
 
-    await openMenuEntry(page, 'Rar&Ed');
-    await expect(shown(page, 'scan-qr')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
-    await expectNoneOf(page, before, "Marta's Rar&Ed");
+  await openMenuEntry(page, 'Rar&Ed');
+  await expect(shown(page, 'scan-qr')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('ticket-screen')).toHaveCount(0);
+  await expectNoneOf(page, before, "Marta's Rar&Ed");
 
-    expect(earlierTraces(await wire.all(), earlier)).toEqual([]);
-  } finally {
-    await context?.close();
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  expect(earlierTraces(await backend.requests(), earlier)).toEqual([]);
 });

@@ -1,17 +1,10 @@
-import type { APIRequestContext } from '@playwright/test';
-
 import { EMPLOYEE, expect, NEW_EMPLOYEE, openApp, signIn, test } from './support';
 
 const GENERAL_ERROR =
   'Ha ocurrido un error, por favor intente nuevamente, si persiste el error contacte con el administrador.';
 
-async function fault(request: APIRequestContext, fault: Record<string, unknown>) {
-  expect((await request.post('/__dev/faults', { data: fault })).ok()).toBe(true);
-}
-
 test('an employee who has not accepted the terms is kept on them after a reload', async ({
   page,
-  backend: _,
 }) => {
   await openApp(page);
   await signIn(page, NEW_EMPLOYEE, { keep: true });
@@ -25,11 +18,10 @@ test('an employee who has not accepted the terms is kept on them after a reload'
 
 test('a broken sign-in reply stores nothing and leaves the employee on the login', async ({
   page,
-  request,
-  backend: _,
+  backend,
 }) => {
   await openApp(page);
-  await fault(request, { path: '/pro/auth/token', kind: 'malformed', status: 200 });
+  await backend.fault({ path: '/pro/auth/token', kind: 'malformed', status: 200 });
   await signIn(page, EMPLOYEE, { keep: true });
   await expect(page.getByTestId('login-message')).toContainText(GENERAL_ERROR);
   await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -41,11 +33,10 @@ test('a broken sign-in reply stores nothing and leaves the employee on the login
 
 test('server faults with the right password never lock the login nor blame the password', async ({
   page,
-  request,
-  backend: _,
+  backend,
 }) => {
   await openApp(page);
-  await fault(request, { path: '/pro/auth/token', kind: 'status', status: 500, times: 3 });
+  await backend.fault({ path: '/pro/auth/token', kind: 'status', status: 500, times: 3 });
   for (let attempt = 0; attempt < 3; attempt++) {
     await signIn(page, EMPLOYEE);
     await expect(page.getByTestId('login-message')).toContainText(GENERAL_ERROR);
@@ -57,7 +48,7 @@ test('server faults with the right password never lock the login nor blame the p
   await expect(page.getByTestId('benefits-employee')).toContainText(EMPLOYEE.nombres);
 });
 
-test('Enter in the password field signs in', async ({ page, backend: _ }) => {
+test('Enter in the password field signs in', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('login-user').fill(EMPLOYEE.user);
   await page.getByTestId('login-password').fill(EMPLOYEE.password);

@@ -14,9 +14,6 @@ const PLACES = [
 
 const STORES_ERROR = 'No se han podido cargar los restaurantes. Inténtalo de nuevo.';
 
-// Every test starts from the demo data, without faults left by another.
-test.beforeEach(async ({ backend: _backend }) => {});
-
 async function signedIn(page: Page) {
   await openApp(page);
   await signIn(page, EMPLOYEE);
@@ -139,18 +136,16 @@ test.describe('near the phone, with the location granted', () => {
 
   test('a failed store query says so, in the list and in a message bar, and keeps the screen working', async ({
     page,
-    request,
+    backend,
   }) => {
     await signedIn(page);
-    await request.post('/__dev/faults', {
-      data: {
-        method: 'GET',
-        path: '/pro/api/store',
-        times: 5,
-        kind: 'status',
-        status: 500,
-        body: { message: 'Error interno' },
-      },
+    await backend.fault({
+      method: 'GET',
+      path: '/pro/api/store',
+      times: 5,
+      kind: 'status',
+      status: 500,
+      body: { message: 'Error interno' },
     });
     await openMenuEntry(page, 'Cerca de tí');
     await expect(page.getByTestId('stores-error-bar')).toContainText(STORES_ERROR);
@@ -565,15 +560,19 @@ test.describe('a reply overtaken by a later one', () => {
 
   test('Talvero then at once Hodrik on a slow network: Hodrik stays listed when Talvero answers late', async ({
     page,
-    request,
+    backend,
   }) => {
     await signedIn(page);
     const reply = nearbyReply(page);
     await openMenuEntry(page, 'Cerca de tí');
     await reply;
     await expect(page.getByTestId('loading-view')).toHaveCount(0);
-    await request.post('/__dev/faults', {
-      data: { method: 'GET', path: '/pro/api/store', times: 1, kind: 'slow', delayMs: 4000 },
+    await backend.fault({
+      method: 'GET',
+      path: '/pro/api/store',
+      times: 1,
+      kind: 'slow',
+      delayMs: 4000,
     });
 
     const chooseBrand = async (brand: string) => {

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import type { FaultRequest } from '../backend/src/controlClient';
 
 import { expect, NEW_EMPLOYEE, openApp, signIn, test } from './support';
 
@@ -10,11 +12,6 @@ import { expect, NEW_EMPLOYEE, openApp, signIn, test } from './support';
 
 const AVISO = '/appempleados/zazezired/es/aviso';
 const ACCEPT_TEXT = 'Acepto los términos y condiciones';
-
-async function failNext(request: APIRequestContext, path: string, fault: Record<string, unknown>) {
-  const response = await request.post('/__dev/faults', { data: { path, times: 1, ...fault } });
-  expect(response.ok()).toBe(true);
-}
 
 const legalFrame = (page: Page) => page.frameLocator('[data-testid="terms-page-legal"] iframe');
 
@@ -32,7 +29,7 @@ async function expectNoSeriousViolations(page: Page) {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
-const faults: [string, Record<string, unknown>][] = [
+const faults: [string, Omit<FaultRequest, 'path'>][] = [
   ['a 500 with a JSON message', { kind: 'status', status: 500, body: { message: 'Error' } }],
   ['an HTML error page', { kind: 'html', status: 502 }],
   ['a dropped connection', { kind: 'drop' }],
@@ -41,10 +38,9 @@ const faults: [string, Record<string, unknown>][] = [
 for (const [name, fault] of faults) {
   test(`a legal page that gets ${name} shows a message with a retry and is never accepted`, async ({
     page,
-    request,
-    backend: _backend,
+    backend,
   }) => {
-    await failNext(request, AVISO, fault);
+    await backend.fault({ path: AVISO, ...fault });
     await openApp(page);
     await signIn(page, NEW_EMPLOYEE);
 
@@ -69,7 +65,6 @@ for (const [name, fault] of faults) {
 
 test('the legal page runs sandboxed, off the app origin, and only its own frame can report its end', async ({
   page,
-  backend: _backend,
 }) => {
   await openApp(page);
   await signIn(page, NEW_EMPLOYEE, { keep: true });
@@ -122,10 +117,10 @@ test.describe('in Portuguese', () => {
 
   test('a page that does not load says so in the language in effect, and loads in it on retry', async ({
     page,
-    request,
     backend,
   }) => {
-    await failNext(request, '/appempleados/zazezired/pt/aviso', {
+    await backend.fault({
+      path: '/appempleados/zazezired/pt/aviso',
       kind: 'status',
       status: 404,
       body: { message: 'Página no disponible' },

@@ -6,7 +6,7 @@ import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test } from './suppor
  * The browser's Screen Wake Lock, observed: a stand-in for navigator.wakeLock
  * that counts the locks the page holds (headless Chromium has no screen to keep on).
  */
-test.beforeEach(async ({ page, backend: _backend }) => {
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const state = { requests: 0, held: 0 };
     Object.assign(window, { wakeLocks: state });

@@ -1,9 +1,16 @@
-import type { Browser, Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, openApp, openMenuEntry, signIn, test as base } from './support';
+import {
+  EMPLOYEE,
+  expect,
+  openApp,
+  openMenuEntry,
+  shown,
+  signIn,
+  test,
+  type DevBackend,
+  type Phone,
+} from './support';
 
 /*
  * The token expires while the employee is signed in (the dev backend's control
@@ -18,38 +25,8 @@ const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const OPEN_TICKET = '10100041';
 
 /** A browser whose camera films the open ticket's printed code, with the phone in Madrid. */
-const test = base.extend<{ phone: () => Promise<Page> }>({
-  phone: async ({ playwright, launchOptions, baseURL, viewport, locale, request }, provide) => {
-    const folder = mkdtempSync(path.join(tmpdir(), 'expiry-camera-'));
-    let browser: Browser | undefined;
-    await provide(async () => {
-      const frame = await request.get(`/pos/api/tickets/${OPEN_TICKET}/qr.y4m`);
-      expect(frame.ok()).toBe(true);
-      const file = path.join(folder, 'frame.y4m');
-      writeFileSync(file, await frame.body());
-      browser = await playwright.chromium.launch({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${file}`,
-        ],
-      });
-      const context = await browser.newContext({
-        baseURL,
-        viewport,
-        locale,
-        permissions: ['camera', 'geolocation'],
-        geolocation: MADRID,
-      });
-      return context.newPage();
-    });
-    await browser?.close();
-    rmSync(folder, { recursive: true, force: true });
-  },
-});
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const madridPhone = async (phone: Phone, backend: DevBackend) =>
+  phone({ frame: await backend.pos.codeFrame(OPEN_TICKET), context: { geolocation: MADRID } });
 
 const SCREENS = [
   {
@@ -75,42 +52,35 @@ const SCREENS = [
 
 for (const { api, entry, shows } of SCREENS) {
   test.describe(`an expired token on the ${api} screens (${entry})`, () => {
-    async function signedInThenExpired(page: Page, keep: boolean) {
+    async function signedInThenExpired(page: Page, backend: DevBackend, keep: boolean) {
       await page.goto('/__dev/settings');
       await page.evaluate(() => localStorage.clear());
       await openApp(page);
       await signIn(page, EMPLOYEE, { keep });
       await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
-      expect((await page.request.post('/__dev/tokens/expire', { data: {} })).ok()).toBe(true);
+      await backend.expireTokens();
       await openMenuEntry(page, entry);
     }
-    const signIns = async (page: Page) =>
-      (
-        (await (
-          await page.request.get('/__dev/requests', { params: { path: '/pro/auth/token' } })
-        ).json()) as unknown[]
-      ).length;
+    const signIns = async (backend: DevBackend) =>
+      (await backend.requests('/pro/auth/token')).length;
 
     test('with "Mantenerme logueado": signed in again once, the screen shows its data', async ({
       phone,
-      backend: _,
+      backend,
     }) => {
-      const page = await phone();
-      await signedInThenExpired(page, true);
+      const page = await madridPhone(phone, backend);
+      await signedInThenExpired(page, backend, true);
       await shows(page);
-      expect(await signIns(page)).toBe(2);
+      expect(await signIns(backend)).toBe(2);
       await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
     });
 
-    test('without: the login screen says the session has expired', async ({
-      phone,
-      backend: _,
-    }) => {
-      const page = await phone();
-      await signedInThenExpired(page, false);
+    test('without: the login screen says the session has expired', async ({ phone, backend }) => {
+      const page = await madridPhone(phone, backend);
+      await signedInThenExpired(page, backend, false);
       await expect(page.getByTestId('login-message')).toContainText(SESSION_EXPIRED);
       await expect(shown(page, 'login-submit')).toBeVisible();
-      expect(await signIns(page)).toBe(1);
+      expect(await signIns(backend)).toBe(1);
     });
   });
 }

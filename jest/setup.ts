@@ -1,3 +1,10 @@
+/*
+ * Libraries whose native halves jest does not have take their own jest
+ * stand-ins, for every test file: the drawer's gestures and animations, the
+ * carousel and the bottom sheet run on them.
+ */
+import 'react-native-gesture-handler/jestSetup';
+
 import axios from 'axios';
 
 import { fakeAppState } from '../src/platform/fakes/appActive';
@@ -8,6 +15,11 @@ import { fakeBrightness } from '../src/platform/fakes/screenBrightness';
 import { fakeScreenCapture } from '../src/platform/fakes/screenCapture';
 import { memorySecureStore } from '../src/platform/fakes/secureStore';
 import { countingRequests, requestsLanded } from '../src/testing/waiting';
+
+// The animation libraries' stand-ins (see the top; the gesture handler's come with its jestSetup).
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports. */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Screens load their code and talk to the dev backend in real time: the first drawing of a
 // screen takes seconds on a busy machine. A hang still fails, with the waits' own messages

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { controlClient, fetchTransport } from '../../backend/src/controlClient';
 import es from '../../src/i18n/locales/es';
 import { longTasks, openSession, pageNow } from './browser';
 import { open, openMenuEntry, settle, sleep, waitFor, type Served } from './scenarios';
@@ -29,13 +30,13 @@ export interface ListRun {
 
 /** Asks the backend for `count` restaurants around the bench's point (a count of 0 takes them away). */
 export async function crowdAround(origin: string, count: number): Promise<string[]> {
-  const reply = await fetch(`${origin}/__dev/stores/crowd`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ latitud: CROWD_POINT.latitude, longitud: CROWD_POINT.longitude, count }),
+  const control = controlClient(fetchTransport(origin));
+  const { stores } = await control.crowd({
+    latitud: CROWD_POINT.latitude,
+    longitud: CROWD_POINT.longitude,
+    count,
   });
-  if (!reply.ok) throw new Error(`the dev backend refused the crowd of ${count} (${reply.status})`);
-  return ((await reply.json()) as { stores: string[] }).stores;
+  return stores;
 }
 
 async function listState(page: Page, lastCard: string) {

@@ -1,6 +1,6 @@
 import { memorySecureStore } from '../platform/fakes/secureStore';
 import { applyLanguage, translate } from '../i18n';
-import { devBackend } from '../testing/devBackend';
+import { devBackend, useFakeTimers } from '@/testing';
 import {
   apiInstance,
   authInstance,
@@ -180,9 +180,7 @@ describe('the time limit', () => {
 
   beforeEach(() => {
     // Fake timers for the limit; the event loop stays real so the backend's replies arrive.
-    jest.useFakeTimers({
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
-    });
+    useFakeTimers();
     setRequestTimeout(LIMIT_MS);
   });
 

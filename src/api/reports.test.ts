@@ -1,7 +1,7 @@
 import { makeStore } from '@/app/store';
-import { setDataFromStorage } from '../store';
-import { devBackend } from '../testing/devBackend';
+import { setDataFromStorage } from '@/store';
 import { memorySecureStore } from '../platform/fakes/secureStore';
+import { devBackend } from '@/testing';
 import { TOKEN_KEY } from './clients';
 import { sendBugReport } from './reports';
 

@@ -1,19 +1,15 @@
-import './testing/navigationMocks';
-
 import { screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { resetLanguageForTests } from '../i18n/language';
 import { setPhoneLocaleTag } from '../platform/fakes/locale';
 import { memorySecureStore } from '../platform/fakes/secureStore';
-import { devBackend } from '../testing/devBackend';
-import { renderApp } from './testing/renderApp';
-import { settle, until } from './testing/until';
+import { devBackend, renderApp, settle, until, useFakeTimers } from '@/testing';
 
 beforeEach(async () => {
   await devBackend.reset();
   resetLanguageForTests();
-  jest.useFakeTimers();
+  useFakeTimers({ waitStepMs: 10 });
   // A stored sign-in whose validation is slow keeps the splash on screen meanwhile.
   memorySecureStore.seed({ token: 'some-token', encrypted_password: 'secret' });
   await devBackend.fault({ path: '/pro/auth/validate_token', kind: 'slow', delayMs: 2000 });

@@ -1,28 +1,18 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { prepareAnnouncements } from '@/platform/announce';
-import { GestureRoot } from '@/platform/GestureRoot';
-import { PaperIcon } from '@/ui/icons/AppIcon';
 import type { RootStackParamList } from '@/ui/routes';
-import { navigationTheme, theme } from '@/ui/theme';
+import { AppProviders } from './AppProviders';
 import { makeStore, type AppStore } from './store';
 import { ErrorNet } from './error/ErrorNet';
 import { RootNavigator } from './navigation/RootNavigator';
 import { resumeAgain, startResume } from './splash/startResume';
 import { startLanguage } from './startLanguage';
+
+export { AppProviders, type AppProvidersProps } from './AppProviders';
 
 export interface AppRootProps {
   /** A store of the caller's (tests); otherwise one is made for the run. */
@@ -31,13 +21,7 @@ export interface AppRootProps {
   safeAreaMetrics?: Metrics | null;
 }
 
-const paperSettings = { icon: PaperIcon };
-
-/**
- * The root, outside in: store, theme, navigation, the error net and the root
- * navigator. (The address autocomplete's suggestion layer is provided by the
- * restaurant screens that use it, so that it loads with them.)
- */
+/** The root: the providers, the error net and the root navigator. */
 export function AppRoot({
   store: given,
   navigationRef,
@@ -53,20 +37,12 @@ export function AppRoot({
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <StoreProvider store={store}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer theme={navigationTheme} ref={navigationRef}>
-              <ErrorNet>
-                <RootNavigator />
-              </ErrorNet>
-            </NavigationContainer>
-          </PaperProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
+    <AppProviders store={store} navigationRef={navigationRef} safeAreaMetrics={safeAreaMetrics}>
+      <ErrorNet>
+        <RootNavigator />
+      </ErrorNet>
       <StatusBar style="light" />
-    </GestureRoot>
+    </AppProviders>
   );
 }
 
@@ -95,7 +71,3 @@ export function startStore(): AppStore {
 export default function App() {
   return <AppRoot />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,17 +1,12 @@
-import './testing/navigationMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeScreenCapture } from '../platform/fakes/screenCapture';
-import { devBackend } from '../testing/devBackend';
+import { devBackend, rememberedSignIn, renderApp, until, useFakeTimers } from '@/testing';
 import { MAIN_NAVIGATION, ROUTES } from '@/ui/routes';
-import { renderApp } from './testing/renderApp';
-import { rememberedSignIn } from './testing/rememberedSignIn';
-import { until } from './testing/until';
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
+  useFakeTimers({ now: new Date('2026-05-04T09:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {

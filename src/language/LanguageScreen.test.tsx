@@ -3,11 +3,9 @@ import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
 import { apiInstance } from '@/api';
-import { settle, until } from '@/app/testing/until';
 import { setPhoneLocaleTag } from '@/platform/fakes/locale';
 import { memorySecureStore } from '@/platform/fakes/secureStore';
-import { devBackend } from '@/testing/devBackend';
-import { renderWithProviders } from '@/testing/render';
+import { devBackend, renderWithProviders, settle, until, useFakeTimers } from '@/testing';
 import { resetLanguageForTests, useTranslate } from '@/i18n/language';
 import { LanguageScreen } from './LanguageScreen';
 
@@ -49,7 +47,7 @@ beforeEach(async () => {
   await devBackend.reset();
   resetLanguageForTests();
   setPhoneLocaleTag('es-ES');
-  jest.useFakeTimers();
+  useFakeTimers({ waitStepMs: 10 });
 });
 
 afterEach(() => {

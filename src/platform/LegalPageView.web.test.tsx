@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { config } from '../config';
-import { devBackend, type Fault } from '../testing/devBackend';
+import { devBackend, type Fault } from '@/testing';
 import { isEndReached, isLegalPageUrl, isOfOrigin } from './LegalPageView.types';
 import { LegalPageView } from './LegalPageView.web';
 

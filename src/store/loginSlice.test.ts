@@ -1,5 +1,5 @@
 import { memorySecureStore } from '../platform/fakes/secureStore';
-import { devBackend } from '../testing/devBackend';
+import { ACCOUNTS, devBackend } from '@/testing';
 import {
   loginUser,
   selectLogguedUser,
@@ -9,7 +9,6 @@ import {
 } from './loginSlice';
 import { makeStore, type AppStore } from '@/app/store';
 
-const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 const OBJECT = { es: 'Lucía' };
 
 let store: AppStore;
@@ -31,7 +30,7 @@ describe('the sign-in record', () => {
       appCondTerms: 'yes',
       extra: [1],
     });
-    const record = await store.dispatch(loginUser(LUCIA)).unwrap();
+    const record = await store.dispatch(loginUser(ACCOUNTS.lucia)).unwrap();
     expect(record).toMatchObject({
       nombres: '',
       apellidos: '',
@@ -51,7 +50,7 @@ describe('the sign-in record', () => {
     ['a reply that is a text', { '': 'token' }],
   ])('%s is a failure, not a sign-in', async (_what, edits) => {
     await devBackend.shape('/pro/auth/token', edits);
-    const outcome = await store.dispatch(loginUser(LUCIA));
+    const outcome = await store.dispatch(loginUser(ACCOUNTS.lucia));
     expect(outcome.meta.requestStatus).toBe('rejected');
     // No chosen value: a broken reply is not counted against the password.
     expect(outcome.payload).toBeUndefined();
@@ -61,7 +60,7 @@ describe('the sign-in record', () => {
 
 describe('the token check', () => {
   beforeEach(async () => {
-    const record = await store.dispatch(loginUser(LUCIA)).unwrap();
+    const record = await store.dispatch(loginUser(ACCOUNTS.lucia)).unwrap();
     await memorySecureStore.setItem('token', record.token as string);
   });
 

@@ -3,12 +3,10 @@ import { fetchTicket } from '../paygo/paymentSlice';
 import { payloadFor, TICKETS } from '../paygo/__tests__/support';
 import { memorySecureStore } from '../platform/fakes/secureStore';
 import { fetchStores } from '../stores/storesSlice';
-import { devBackend } from '../testing/devBackend';
+import { ACCOUNTS, devBackend } from '@/testing';
 import { loginUser } from './loginSlice';
 import { onSessionExpired } from './session';
 import { makeStore, type AppStore } from '@/app/store';
-
-const LUCIA = { user: 'E1001', password: 'Velmora2024' };
 
 /** One request of each API that renews a refused token, as its section sends it. */
 const REQUESTS = [
@@ -35,13 +33,13 @@ let expiries: number;
 let stopWatching: () => void;
 
 async function signedIn({ remembered }: { remembered: boolean }) {
-  const record = await store.dispatch(loginUser(LUCIA)).unwrap();
+  const record = await store.dispatch(loginUser(ACCOUNTS.lucia)).unwrap();
   memorySecureStore.seed({ token: record.token as string });
   if (remembered) {
     memorySecureStore.seed({
       keep_sign: 'true',
-      username: LUCIA.user,
-      encrypted_password: LUCIA.password,
+      username: ACCOUNTS.lucia.user,
+      encrypted_password: ACCOUNTS.lucia.password,
     });
   }
   return record.token as string;

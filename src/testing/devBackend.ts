@@ -1,10 +1,22 @@
 import axios from 'axios';
 
+import {
+  controlClient,
+  jsonOrText,
+  type ControlTransport,
+  type ReceivedRequest,
+} from '../../backend/src/controlClient';
 import { outsideAct } from './waiting';
 
+export type {
+  FaultRequest as Fault,
+  ReceivedReport,
+  ReceivedRequest,
+} from '../../backend/src/controlClient';
+
 /*
- * Test-side access to the dev backend that the jest environment started for
- * this test file: its control API, over real HTTP.
+ * The dev backend that the jest environment started for this test file: its
+ * control API over real HTTP, and what it received, read in process.
  */
 declare global {
   var __DEV_BACKEND_URL__: string;
@@ -12,75 +24,37 @@ declare global {
   var __DEV_BACKEND_REQUESTS__: (path?: string) => Promise<string>;
 }
 
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-}
-
-export interface ReceivedReport {
-  receivedAt: string;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown>;
-}
-
-export type FaultKind = 'status' | 'html' | 'malformed' | 'slow' | 'drop' | 'hang' | 'shape';
-
-export interface Fault {
-  method?: 'GET' | 'POST' | 'PUT';
-  path: string;
-  times?: number;
-  kind: FaultKind;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  /** `shape`: fields of the route's own reply replaced, in order ("data.0.nombre", "Items.*.valor", "" the body). */
-  edits?: { field: string; value: unknown }[];
-}
-
-const control = axios.create({ validateStatus: () => true });
-
-function url(path: string) {
-  return `${globalThis.__DEV_BACKEND_URL__}${path}`;
-}
+// The node adapter (jest maps axios to its node build): jest-expo stands in for fetch.
+const http = axios.create({ validateStatus: () => true, transformResponse: (text) => text });
 
 /** A control call; the screens shown meanwhile go on as they would (see outsideAct). */
-async function ok<T>(promise: Promise<{ status: number; data: T }>): Promise<T> {
-  const response = await outsideAct(() => promise);
-  if (response.status >= 300) {
-    throw new Error(
-      `dev backend control call failed: ${response.status} ${JSON.stringify(response.data)}`,
-    );
-  }
-  return response.data;
-}
+const transport: ControlTransport = ({ method, path, headers, body, bytes }) =>
+  outsideAct(async () => {
+    const response = await http.request<string | ArrayBuffer>({
+      method,
+      url: `${globalThis.__DEV_BACKEND_URL__}${path}`,
+      headers,
+      data: body,
+      responseType: bytes ? 'arraybuffer' : 'text',
+    });
+    const ok = response.status >= 200 && response.status < 300;
+    if (bytes && ok)
+      return { status: response.status, body: new Uint8Array(response.data as ArrayBuffer) };
+    const text =
+      typeof response.data === 'string'
+        ? response.data
+        : Buffer.from(response.data).toString('utf8');
+    return { status: response.status, body: jsonOrText(text) };
+  });
+
+const control = controlClient(transport);
 
 export const devBackend = {
+  ...control,
   get url() {
     return globalThis.__DEV_BACKEND_URL__;
   },
-  reset: () => ok(control.post(url('/__dev/reset'), {})),
-  fault: (fault: Fault) => ok(control.post(url('/__dev/faults'), fault)),
-  /** The route's next reply with these fields replaced (see the dev backend's shape faults). */
-  shape: (path: string, edits: Record<string, unknown>, times = 1) =>
-    ok(
-      control.post(url('/__dev/faults'), {
-        path,
-        times,
-        kind: 'shape',
-        edits: Object.entries(edits).map(([field, value]) => ({ field, value })),
-      }),
-    ),
-  clearFaults: () => ok(control.delete(url('/__dev/faults'))),
   // In process: over HTTP the Authorization values come redacted, and the tests compare tokens.
   requests: async (path?: string): Promise<ReceivedRequest[]> =>
     JSON.parse(await globalThis.__DEV_BACKEND_REQUESTS__(path)) as ReceivedRequest[],
-  clearRequests: () => ok(control.delete(url('/__dev/requests'))),
-  reports: () => ok<ReceivedReport[]>(control.get(url('/__dev/reports'))),
-  clearReports: () => ok(control.delete(url('/__dev/reports'))),
-  expireTokens: () => ok(control.post(url('/__dev/tokens/expire'), {})),
-  settings: (settings: { tokenLifetimeSeconds?: number }) =>
-    ok(control.post(url('/__dev/settings'), settings)),
 };

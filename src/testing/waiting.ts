@@ -71,14 +71,42 @@ export function requestsLanded(withinMs = 3000): Promise<void> {
   });
 }
 
-/**
- * Checks `expectation` until it passes, turning the event loop in between (fake
- * time does not move), for at most `withinMs` of real time; then fails with the
- * expectation's last error.
+/*
+ * Fake milliseconds that pass at each turn of a wait (until, settle). Set with the
+ * fake timers (useFakeTimers in timers.ts); 0 keeps fake time still.
  */
-export function untilPasses<T>(
+let waitStepMs = 0;
+
+export function setWaitStep(ms: number) {
+  waitStepMs = ms;
+}
+
+function fakeClockOn(): boolean {
+  return typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
+}
+
+/** One turn of a wait: fake time moves on by `stepMs` (with a fake clock), then the event loop turns once. */
+async function waitTurn(stepMs: number) {
+  if (stepMs > 0 && fakeClockOn()) jest.advanceTimersByTime(stepMs);
+  await nextTurn();
+}
+
+export interface WaitOptions {
+  /** Real time the wait may take before it fails (a hang, not a speed). */
+  withinMs?: number;
+  /** Fake milliseconds per turn; by default as the fake timers were set up. */
+  stepMs?: number;
+}
+
+/**
+ * Checks `expectation` until it passes, turning the event loop in between, for
+ * at most `withinMs` of real time; then fails with the expectation's last
+ * error. What lands meanwhile (a reply of the dev backend) updates the screens
+ * as it would in the app.
+ */
+export function until<T>(
   expectation: () => T | Promise<T>,
-  withinMs = REAL_WAIT_MS,
+  { withinMs = REAL_WAIT_MS, stepMs = waitStepMs }: WaitOptions = {},
 ): Promise<T> {
   const deadline = performance.now() + withinMs;
   return outsideAct(async () => {
@@ -88,7 +116,15 @@ export function untilPasses<T>(
       } catch (error) {
         if (performance.now() > deadline) throw error;
       }
-      await nextTurn();
+      await waitTurn(stepMs);
     }
+  });
+}
+
+/** Lets pending work run its course for `realMs` of real time (to show that something did not happen). */
+export function settle(realMs = 300, { stepMs = waitStepMs }: Pick<WaitOptions, 'stepMs'> = {}) {
+  const end = performance.now() + realMs;
+  return outsideAct(async () => {
+    while (performance.now() < end) await waitTurn(stepMs);
   });
 }

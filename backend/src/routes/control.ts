@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../lib/httpError';
+import type { Account } from '../state/accounts';
 import { BRANDS_REPLIES, type DevContext, type DevSettings } from '../state/devContext';
 import { CROWD_MAX, crowdStores, type CrowdRequest } from '../state/crowd';
-import type { Fault } from '../state/faults';
-import { redactAuthorization } from '../state/requestLog';
+import type { Fault, FaultRequest } from '../state/faults';
+import {
+  redactAuthorization,
+  type ReceivedReport,
+  type ReceivedRequest,
+} from '../state/requestLog';
+import type { TicketView } from '../tickets/ticketBook';
 
 /** "data.0.nombre", "Items.*.valor", or "" for the whole body. */
 const shapeField = {
@@ -15,8 +21,6 @@ const shapeField = {
 
 /** Segments that would reach an object's prototype rather than a field of the reply. */
 const PROTOTYPE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
-
-type FaultRequest = Omit<Fault, 'times'> & { times?: number; field?: string; value?: unknown };
 
 /** The fault as the book keeps it: a shape's single field folded into its list of edits. */
 function faultOf(body: FaultRequest): Fault {
@@ -85,16 +89,45 @@ const faultBody = {
   additionalProperties: false,
 } as const;
 
+/** What the calls that only change state answer. */
+export interface ControlMessage {
+  message: string;
+}
+
+/** The body of `PUT /__dev/accounts/:usuario/promociones`: the coupons kept, in that order. */
+export interface PromotionsRequest {
+  cupones: string[];
+}
+
+export interface PromotionsReply {
+  usuario: string;
+  promociones: Account['promociones'];
+}
+
+/** Which requests `GET /__dev/requests` lists (all when empty). */
+export interface RequestsQuery {
+  path?: string;
+  method?: string;
+}
+
+/** The cost centres of the restaurants added around the point. */
+export interface CrowdReply {
+  stores: string[];
+}
+
+/** An account as it stands, without its password. */
+export type AccountState = Pick<Account, 'user' | 'promociones' | 'transacciones'>;
+
 /** The control API of the tests, under /__dev/. */
 export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.post('/__dev/reset', async () => {
+  app.post<{ Reply: ControlMessage }>('/__dev/reset', async () => {
     ctx.reset();
     return { message: 'Datos de demostración recargados' };
   });
 
-  app.get('/__dev/faults', async () => ctx.faults.list());
+  app.get<{ Reply: Fault[] }>('/__dev/faults', async () => ctx.faults.list());
 
-  app.post<{ Body: FaultRequest }>(
+  app.post<{ Body: FaultRequest; Reply: Fault }>(
     '/__dev/faults',
     { schema: { body: faultBody } },
     async (request, reply) => {
@@ -104,19 +137,19 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     },
   );
 
-  app.delete('/__dev/faults', async () => {
+  app.delete<{ Reply: ControlMessage }>('/__dev/faults', async () => {
     ctx.faults.clear();
     return { message: 'Fallos eliminados' };
   });
 
-  app.get('/__dev/reports', async () => ctx.reports);
+  app.get<{ Reply: ReceivedReport[] }>('/__dev/reports', async () => ctx.reports);
 
-  app.delete('/__dev/reports', async () => {
+  app.delete<{ Reply: ControlMessage }>('/__dev/reports', async () => {
     ctx.reports = [];
     return { message: 'Reportes eliminados' };
   });
 
-  app.get<{ Querystring: { path?: string; method?: string } }>(
+  app.get<{ Querystring: RequestsQuery; Reply: ReceivedRequest[] }>(
     '/__dev/requests',
     {
       schema: {
@@ -132,14 +165,14 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     async (request) => ctx.requests.list(request.query).map(redactAuthorization),
   );
 
-  app.delete('/__dev/requests', async () => {
+  app.delete<{ Reply: ControlMessage }>('/__dev/requests', async () => {
     ctx.requests.clear();
     return { message: 'Peticiones eliminadas' };
   });
 
-  app.get('/__dev/settings', async () => ({ ...ctx.settings }));
+  app.get<{ Reply: DevSettings }>('/__dev/settings', async () => ({ ...ctx.settings }));
 
-  app.post<{ Body: Partial<DevSettings> }>(
+  app.post<{ Body: Partial<DevSettings>; Reply: DevSettings }>(
     '/__dev/settings',
     {
       schema: {
@@ -162,7 +195,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     },
   );
 
-  app.post<{ Body: CrowdRequest }>(
+  app.post<{ Body: CrowdRequest; Reply: CrowdReply }>(
     '/__dev/stores/crowd',
     {
       schema: {
@@ -186,14 +219,16 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     },
   );
 
-  app.post('/__dev/tokens/expire', async () => {
+  app.post<{ Reply: ControlMessage }>('/__dev/tokens/expire', async () => {
     ctx.accounts.expireAll();
     return { message: 'Tokens caducados' };
   });
 
-  app.get('/__dev/tickets', async () => ctx.tickets.all().map((t) => ctx.tickets.fullView(t)));
+  app.get<{ Reply: TicketView[] }>('/__dev/tickets', async () =>
+    ctx.tickets.all().map((t) => ctx.tickets.fullView(t)),
+  );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: { id: string }; Reply: TicketView }>(
     '/__dev/tickets/:id',
     {
       schema: {
@@ -212,7 +247,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
   );
 
   // An employee's promotions cut down to the coupons named, in that order (until the next reset).
-  app.put<{ Params: { usuario: string }; Body: { cupones: string[] } }>(
+  app.put<{ Params: { usuario: string }; Body: PromotionsRequest; Reply: PromotionsReply }>(
     '/__dev/accounts/:usuario/promociones',
     {
       schema: {
@@ -258,7 +293,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
   );
 
   // Accounts as they stand now (terms, balances, vouchers, history), without their passwords.
-  app.get('/__dev/accounts', async () =>
+  app.get<{ Reply: AccountState[] }>('/__dev/accounts', async () =>
     ctx.accounts.all().map((a) => ({
       user: a.user,
       promociones: a.promociones,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpError';
 import { CONSOLE_PAGE } from '../pos/consolePage';
 import type { DevContext } from '../state/devContext';
-import type { Ticket } from '../tickets/ticketBook';
+import type { Ticket, TicketView } from '../tickets/ticketBook';
 import { SCANNER_TEST_CODE_IDS, ticketQrPng, ticketQrY4m } from '../tickets/ticketQr';
 
 const idParams = {
@@ -11,6 +11,25 @@ const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9A-Za-z-]{1,40}$' } },
   required: ['id'],
 } as const;
+
+/** A ticket opened at a table of a restaurant. */
+export interface OpenTicketRequest {
+  centroCostosSap: string;
+  mesa: string;
+}
+
+/** A line from the menu (`IdArticulo`) or a free one (`Descripcion` and `Precio`). */
+export interface TicketLineRequest {
+  IdArticulo?: string;
+  Descripcion?: string;
+  Precio?: number;
+  Unidades: number;
+}
+
+export interface TicketPaymentRequest {
+  IdFormaPago: 'EFECTIVO' | 'TARJETA';
+  Importe: number;
+}
 
 /** The restaurant's side: the POS console page and its JSON endpoints. */
 export function posRoutes(app: FastifyInstance, ctx: DevContext) {
@@ -66,7 +85,7 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
         .map((t) => book.fullView(t)),
   );
 
-  app.post<{ Body: { centroCostosSap: string; mesa: string } }>(
+  app.post<{ Body: OpenTicketRequest; Reply: TicketView }>(
     '/pos/api/tickets',
     {
       schema: {
@@ -91,16 +110,13 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: { id: string }; Reply: TicketView }>(
     '/pos/api/tickets/:id',
     { schema: { params: idParams } },
     async (request) => book.fullView(ticket(request.params.id)),
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { IdArticulo?: string; Descripcion?: string; Precio?: number; Unidades: number };
-  }>(
+  app.post<{ Params: { id: string }; Body: TicketLineRequest; Reply: TicketView }>(
     '/pos/api/tickets/:id/lines',
     {
       schema: {
@@ -122,10 +138,7 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
     async (request) => book.fullView(book.addLine(request.params.id, request.body)),
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { IdFormaPago: 'EFECTIVO' | 'TARJETA'; Importe: number };
-  }>(
+  app.post<{ Params: { id: string }; Body: TicketPaymentRequest; Reply: TicketView }>(
     '/pos/api/tickets/:id/payments',
     {
       schema: {
@@ -147,7 +160,7 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
       ),
   );
 
-  app.delete<{ Params: { id: string; tarjeta: string } }>(
+  app.delete<{ Params: { id: string; tarjeta: string }; Reply: TicketView }>(
     '/pos/api/tickets/:id/members/:tarjeta',
     {
       schema: {
@@ -164,7 +177,7 @@ export function posRoutes(app: FastifyInstance, ctx: DevContext) {
     async (request) => book.fullView(book.removeMember(request.params.id, request.params.tarjeta)),
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<{ Params: { id: string }; Reply: TicketView }>(
     '/pos/api/tickets/:id/close',
     { schema: { params: idParams } },
     async (request) => book.fullView(book.close(request.params.id)),

@@ -22,6 +22,16 @@ export interface Fault {
   edits?: ShapeEdit[];
 }
 
+/**
+ * A fault as the control API takes it: `times` defaults to 1, and a shape fault may name its
+ * single edit as `field` and `value` instead of a list of `edits`.
+ */
+export type FaultRequest = Omit<Fault, 'times'> & {
+  times?: number;
+  field?: string;
+  value?: unknown;
+};
+
 /** Faults waiting for their requests: each answers the next `times` requests of its path. */
 export class FaultBook {
   private faults: Fault[] = [];

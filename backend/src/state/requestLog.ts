@@ -13,7 +13,8 @@ export interface ReceivedRequest {
 export interface ReceivedReport {
   receivedAt: string;
   headers: Record<string, unknown>;
-  body: unknown;
+  /** The report as posted (the route takes JSON objects only). */
+  body: Record<string, unknown>;
 }
 
 const MAX_REQUESTS = 1000;

@@ -702,3 +702,6 @@ export class TicketBook {
     return ticket;
   }
 }
+
+/** A ticket as the POS console and the control API show it. */
+export type TicketView = ReturnType<TicketBook['fullView']>;

@@ -2,9 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
-import { settle, until } from '../testing/until';
+import { devBackend, renderWithProviders, settle, until, useFakeTimers } from '@/testing';
 import { ErrorNet } from './ErrorNet';
 
 let breakOnFirstDraw = false;
@@ -26,7 +24,7 @@ async function fallbackReports() {
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers();
+  useFakeTimers({ waitStepMs: 10 });
   // React logs every caught fault; the report is what matters here.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

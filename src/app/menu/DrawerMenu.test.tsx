@@ -1,31 +1,25 @@
-import '../testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { authInstance } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
-import { SIGN_OUT_KEYS, type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { SIGN_OUT_KEYS } from '@/store';
+import {
+  ACCOUNTS,
+  devBackend,
+  rememberedSignIn,
+  renderApp,
+  settle,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { ROUTES } from '@/ui/routes';
-import { renderApp } from '../testing/renderApp';
-import { settle, until } from '../testing/until';
 
-const EMPLOYEE = { user: 'E1001', password: 'Velmora2024' };
 const CREDENTIAL_KEYS = ['userData', 'token', 'encrypted_password', 'username', 'keep_sign'];
 
 /** Starts the app signed in (a remembered, valid sign-in) and opens the side menu. */
 async function startSignedIn({ language = 'es-ES', openMenu = true } = {}) {
-  const { data: record } = await authInstance.post<UserRecord>('auth/token', EMPLOYEE);
-  memorySecureStore.seed({
-    userData: JSON.stringify(record),
-    token: record.token as string,
-    username: EMPLOYEE.user,
-    encrypted_password: EMPLOYEE.password,
-    keep_sign: 'true',
-    selectedLang: language,
-  });
+  const record = await rememberedSignIn(ACCOUNTS.lucia, { selectedLang: language });
   const app = renderApp();
   await until(() => expect(app.currentRoute()).toBe(ROUTES.BENEFICTS));
   await settle(50);
@@ -38,7 +32,7 @@ async function startSignedIn({ language = 'es-ES', openMenu = true } = {}) {
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2031-06-15T12:00:00Z') });
+  useFakeTimers({ now: new Date('2031-06-15T12:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {
@@ -163,7 +157,7 @@ describe('sign-out', () => {
       expect(String(report.body['SIGN-OUT-error'])).toContain(key);
       const body = JSON.stringify(report.body);
       expect(body).not.toContain(app.record.token);
-      expect(body).not.toContain(EMPLOYEE.password);
+      expect(body).not.toContain(ACCOUNTS.lucia.password);
 
       app.unmount();
       await devBackend.clearRequests();
@@ -194,7 +188,10 @@ describe('sign-out', () => {
     memorySecureStore.failNext('deleteItem', 'encrypted_password');
     signOutNow();
     await until(() => expect(app.currentRoute()).toBe(ROUTES.LOGIN));
-    expect(memorySecureStore.snapshot()).toHaveProperty('encrypted_password', EMPLOYEE.password);
+    expect(memorySecureStore.snapshot()).toHaveProperty(
+      'encrypted_password',
+      ACCOUNTS.lucia.password,
+    );
 
     fireEvent.changeText(loginControl('login-user'), 'E1003');
     fireEvent.changeText(loginControl('login-password'), 'Segovia2024');

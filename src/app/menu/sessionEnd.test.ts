@@ -12,11 +12,8 @@ import { getTicket } from '../../paygo/paymentSlice';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { fetchBrands, fetchStores, setParameters } from '../../stores/storesSlice';
 import { makeStore, type AppStore } from '@/app/store';
-import { loginUser, selectSessionGeneration, sessionEnded, type RootState } from '../../store';
-import { devBackend } from '../../testing/devBackend';
-
-const LUCIA = { user: 'E1001', password: 'Velmora2024' };
-const TIAGO = { user: 'E1002', password: 'Lisboa2024' };
+import { loginUser, selectSessionGeneration, sessionEnded, type RootState } from '@/store';
+import { ACCOUNTS, devBackend } from '@/testing';
 
 let store: AppStore;
 
@@ -37,7 +34,7 @@ function sections(state: RootState) {
 }
 
 test('the end of a session empties every section of the employee, those injected on demand included', async () => {
-  const lucia = await signIn(LUCIA);
+  const lucia = await signIn(ACCOUNTS.lucia);
   await store.dispatch(fetchPromotions());
   await store.dispatch(fetchRedemptions());
   await store.dispatch(fetchDiscounts());
@@ -87,7 +84,7 @@ describe('a reply for the previous employee, arriving after the session ended', 
   test.each(cases)(
     '$name lands nowhere, also after the next employee’s own reply',
     async ({ path, fetch, shown }) => {
-      await signIn(LUCIA);
+      await signIn(ACCOUNTS.lucia);
       await fetch();
       const luciasOwn = shown(store.getState());
       expect(luciasOwn.length).toBeGreaterThan(0);
@@ -96,7 +93,7 @@ describe('a reply for the previous employee, arriving after the session ended', 
       await devBackend.fault({ path, kind: 'slow', delayMs: 400 });
       const late = fetch();
       store.dispatch(sessionEnded());
-      await signIn(TIAGO);
+      await signIn(ACCOUNTS.tiago);
       await fetch();
       const tiagosOwn = shown(store.getState());
 
@@ -108,7 +105,7 @@ describe('a reply for the previous employee, arriving after the session ended', 
   );
 
   test('a section left as the session ended stays at its start until the next employee asks', async () => {
-    await signIn(LUCIA);
+    await signIn(ACCOUNTS.lucia);
     await devBackend.fault({ path: '/pro/transacciones', kind: 'slow', delayMs: 200 });
     const late = store.dispatch(fetchWallets());
     store.dispatch(sessionEnded());

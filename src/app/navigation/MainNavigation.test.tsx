@@ -1,15 +1,11 @@
-import '../testing/navigationMocks';
-
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackButton } from '../../platform/fakes/backButton';
-import { renewSession } from '../../store';
+import { renewSession } from '@/store';
+import { renderApp, settle, turn, until, useFakeTimers } from '@/testing';
 import { MAIN_NAVIGATION, ROUTES, type MainRouteName } from '@/ui/routes';
-import { renderApp } from '../testing/renderApp';
-import { settle, until } from '../testing/until';
-import { setImmediate as nextTurn } from 'timers/promises';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports. */
 /*
@@ -55,7 +51,7 @@ jest.mock('../../history/ConsumptionScreen', () => mockStandIn('screen-Redencion
 const hidden = { includeHiddenElements: true };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeTimers({ waitStepMs: 10 });
   fakeBackButton.reset();
 });
 
@@ -64,11 +60,7 @@ afterEach(() => {
 });
 
 /** Screens are fetched on first showing: lets that load finish and the screen draw. */
-async function screenCodeLoaded() {
-  await act(async () => {
-    await nextTurn();
-  });
-}
+const screenCodeLoaded = turn;
 
 /** Starts the app with nothing stored, so the splash hands over to "Login". */
 async function startOnLogin() {

@@ -1,20 +1,23 @@
-import '../testing/navigationMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BENEFITS_SHORTCUT_LINK } from '../../launcherShortcut';
 import { fakeLaunchLinks } from '../../platform/fakes/launchLinks';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import {
+  ACCOUNTS,
+  devBackend,
+  rememberedSignIn,
+  renderApp,
+  settle,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { MAIN_NAVIGATION, ROUTES } from '@/ui/routes';
-import { renderApp } from '../testing/renderApp';
-import { ACCOUNTS, rememberedSignIn } from '../testing/rememberedSignIn';
-import { settle, until } from '../testing/until';
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
+  useFakeTimers({ now: new Date('2026-05-04T09:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {

@@ -1,17 +1,12 @@
-import '../testing/navigationMocks';
-
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setImmediate as nextTurn } from 'timers/promises';
 
 import { authInstance, setRequestTimeout } from '../../api';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
-import type { UserRecord } from '../../store';
-import { devBackend, type Fault } from '../../testing/devBackend';
-import { makeStore } from '../store';
-import { renderApp } from '../testing/renderApp';
+import type { UserRecord } from '@/store';
+import { devBackend, renderApp, settle, turn, until, useFakeTimers, type Fault } from '@/testing';
+import { makeStore } from '@/app/store';
 import { decidedResume, startResume } from './startResume';
-import { settle, until } from '../testing/until';
 import { MAIN_NAVIGATION } from '@/ui/routes';
 import { theme } from '@/ui/theme';
 
@@ -58,7 +53,7 @@ function drawerRoute(app: ReturnType<typeof renderApp>) {
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
+  useFakeTimers({ now: new Date('2026-05-04T09:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {
@@ -450,7 +445,7 @@ describe('requests never answered end at the time limit', () => {
       for (const path of held) {
         // Fake time stands still until the backend holds the request, then passes the limit.
         while ((await devBackend.requests(path)).length === 0) {
-          await act(() => nextTurn());
+          await turn();
         }
         expect(drawerRoute(app)).toBe('Splash');
         act(() => jest.advanceTimersByTime(LIMIT_MS));

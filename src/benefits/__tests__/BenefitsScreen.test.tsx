@@ -1,13 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { AppIcon } from '@/ui/shared';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { ROUTES } from '@/ui/routes';
 import { appColors } from '@/ui/theme';
 import { applyLanguage, translate } from '../../i18n';
 import { resetLanguageForTests } from '../../i18n/language';
@@ -15,27 +11,26 @@ import { setFontScale } from '../../platform/fakes/fontScale';
 import { addBackButtonHandler, fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
-import { setDataFromStorage, type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import { setDataFromStorage, type UserRecord } from '@/store';
+import {
+  ACCOUNTS,
+  advance,
+  devBackend,
+  renderInDrawer,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { carouselWidths } from '../carouselLayout';
 import { BenefitsScreen } from '../BenefitsScreen';
-import { LUCIA, promotion, settle, signIn, until, useCountdownTimers } from './support';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+import { COUNTDOWN_START, promotion } from './support';
 
 const PROMOCIONES = '/pro/promociones';
-const Drawer = createDrawerNavigator<MainDrawerParamList>();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
-
 let store: AppStore;
 
 beforeEach(async () => {
-  useCountdownTimers();
+  useFakeTimers({ now: COUNTDOWN_START });
   fakeBackButton.reset();
   await devBackend.reset();
   store = makeStore();
@@ -48,18 +43,15 @@ afterEach(() => {
 
 /** The benefits screen in a drawer of its own, with stand-ins for the screens it leads to. */
 function showScreen() {
-  const navigation = createNavigationContainerRef<MainDrawerParamList>();
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName={ROUTES.BENEFICTS}>
-        <Drawer.Screen name={ROUTES.LOGIN} component={StandIn} />
-        <Drawer.Screen name={ROUTES.BENEFICTS} component={BenefitsScreen} />
-        <Drawer.Screen name={ROUTES.LANGUAJE} component={StandIn} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
-    { store },
-  );
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  const { navigation, currentRoute } = renderInDrawer({
+    screens: [
+      { name: ROUTES.LOGIN },
+      { name: ROUTES.BENEFICTS, component: BenefitsScreen },
+      { name: ROUTES.LANGUAJE },
+    ],
+    initialRouteName: ROUTES.BENEFICTS,
+    store,
+  });
   return { navigation, currentRoute };
 }
 
@@ -356,9 +348,9 @@ describe('fetching', () => {
 });
 
 describe('an expired token', () => {
-  async function rememberCredentials(password = LUCIA.password) {
+  async function rememberCredentials(password = ACCOUNTS.lucia.password) {
     await memorySecureStore.setItem('keep_sign', 'true');
-    await memorySecureStore.setItem('username', LUCIA.user);
+    await memorySecureStore.setItem('username', ACCOUNTS.lucia.user);
     await memorySecureStore.setItem('encrypted_password', password);
   }
 
@@ -383,7 +375,7 @@ describe('an expired token', () => {
 
   test('remembered credentials typed with spaces around them are sent trimmed, as the login sends them', async () => {
     await signIn(store);
-    await rememberCredentials(` ${LUCIA.password}  `);
+    await rememberCredentials(` ${ACCOUNTS.lucia.password}  `);
     await devBackend.expireTokens();
     showScreen();
     await promotionsShown();
@@ -419,8 +411,8 @@ describe('an expired token', () => {
 
   test.each([
     ['a refused silent sign-in', 'Token inválido', 'wrong-password', 1],
-    ['a text that differs in its accent', 'Token invalido', LUCIA.password, 0],
-    ['a text that differs in case', 'token inválido', LUCIA.password, 0],
+    ['a text that differs in its accent', 'Token invalido', ACCOUNTS.lucia.password, 0],
+    ['a text that differs in case', 'token inválido', ACCOUNTS.lucia.password, 0],
   ])('%s leaves the offline picture and stays', async (_case, message, password, signIns) => {
     await signIn(store);
     await rememberCredentials(password);
@@ -471,9 +463,6 @@ describe('with a screen reader', () => {
 
 test('a failure while the bar still shows the last one gets its own 3 seconds, and is told too', async () => {
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
-  const passTime = (ms: number) => {
-    for (let passed = 0; passed < ms; passed += 100) act(() => jest.advanceTimersByTime(100));
-  };
   await signIn(store);
   await devBackend.fault({
     path: PROMOCIONES,
@@ -484,7 +473,7 @@ test('a failure while the bar still shows the last one gets its own 3 seconds, a
   showScreen();
   await offlineShown();
   await until(() => expect(screen.getByText('Primero')).toBeTruthy());
-  passTime(2000);
+  await advance(2000);
 
   await devBackend.fault({
     path: PROMOCIONES,
@@ -495,9 +484,9 @@ test('a failure while the bar still shows the last one gets its own 3 seconds, a
   fireEvent.press(screen.getByRole('button', { name: translate('beneficts.retry') }));
   await until(() => expect(screen.getByText('Segundo')).toBeTruthy());
   // Past the first bar's 3 seconds the second one still shows; past its own, it hides.
-  passTime(2500);
+  await advance(2500);
   expect(screen.queryByText('Segundo')).not.toBeNull();
-  passTime(1500);
+  await advance(1500);
   expect(screen.queryByText('Segundo')).toBeNull();
   expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([
     ['Primero'],

@@ -2,11 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import {
+  devBackend,
+  PROMOTIONS,
+  renderWithProviders,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
 import { CouponCard, QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
-import { promotion, PROMOTIONS, settle, signIn, until, useCountdownTimers } from './support';
+import { COUNTDOWN_START, promotion } from './support';
 
 const WALLET_CUPON = 'CUP-1001-MONE';
 const MONTO_PATH = '/pro/cupon/montoAConsumir';
@@ -14,7 +21,7 @@ const MONTO_PATH = '/pro/cupon/montoAConsumir';
 let store: AppStore;
 
 beforeEach(async () => {
-  useCountdownTimers();
+  useFakeTimers({ now: COUNTDOWN_START });
   await devBackend.reset();
   store = makeStore();
   await signIn(store);

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import QRCodeModel from 'qrcode';
 import QRCode from 'react-native-qrcode-svg';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
 import { CouponQr } from '../CouponQr';
 

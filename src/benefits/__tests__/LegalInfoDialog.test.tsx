@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
 
 import { applyLanguage, resetLanguageForTests } from '../../i18n/language';
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { LegalInfoDialog } from '../LegalInfoDialog';
 
 afterEach(() => resetLanguageForTests());

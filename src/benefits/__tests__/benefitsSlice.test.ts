@@ -1,5 +1,5 @@
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import { devBackend, PROMOTIONS, signIn } from '@/testing';
 import {
   fetchPromotions,
   selectAllPromotions,
@@ -10,7 +10,7 @@ import {
   updateCupon,
   updateQrCode,
 } from '../benefitsSlice';
-import { promotion, PROMOTIONS, signIn } from './support';
+import { promotion } from './support';
 
 let store: AppStore;
 

@@ -1,20 +1,22 @@
-import '@/app/testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { signOut } from '@/app/menu/signOut';
 import { makeStore } from '@/app/store';
-import { ACCOUNTS, rememberedSignIn } from '@/app/testing/rememberedSignIn';
-import { renderApp } from '@/app/testing/renderApp';
-import { settle, until } from '@/app/testing/until';
 import { fakeConnectivity } from '@/platform/fakes/connectivity';
 import { memorySecureStore } from '@/platform/fakes/secureStore';
 import type { UserRecord } from '@/store';
-import { devBackend } from '@/testing/devBackend';
+import {
+  ACCOUNTS,
+  devBackend,
+  rememberedSignIn,
+  renderApp,
+  settle,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { parseKeptCodes, type KeptCode } from '../keptCodes';
 import { keptCodesWritten } from '../useKeptCodes';
 import { offlineRetryDelay } from '../BenefitsScreen';
-import { useCountdownTimers } from './support';
 
 const KEY = 'kept_codes';
 const MINUTE = 60_000;
@@ -46,7 +48,7 @@ const offlineCards = () => screen.queryAllByTestId(/^offline-code-\d+$/, hidden)
 
 beforeEach(async () => {
   await devBackend.reset();
-  useCountdownTimers();
+  useFakeTimers({ now: new Date('2026-03-02T10:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {
@@ -86,7 +88,7 @@ describe('a start without network', () => {
     await devBackend.clearRequests();
     const app = renderApp();
     await until(() => expect(app.currentRoute()).toBe('Beneficios'), { stepMs: 0 });
-    await settle(200, 0);
+    await settle(200, { stepMs: 0 });
     return app;
   }
 
@@ -163,7 +165,7 @@ describe('a start without network', () => {
     act(() => jest.advanceTimersByTime(2000));
     await until(async () => expect(await checks()).toBe(2), { stepMs: 0 });
     act(() => jest.advanceTimersByTime(3000));
-    await settle(100, 0);
+    await settle(100, { stepMs: 0 });
     expect(await checks()).toBe(2);
     act(() => jest.advanceTimersByTime(1000));
     await until(async () => expect(await checks()).toBe(3), { stepMs: 0 });
@@ -194,7 +196,7 @@ describe('a start without network', () => {
     });
     const app = renderApp();
     await until(() => expect(app.currentRoute()).toBe('Beneficios'), { stepMs: 0 });
-    await settle(200, 0);
+    await settle(200, { stepMs: 0 });
     expect(band()).toBeNull();
     expect(memorySecureStore.snapshot()[KEY]).not.toContain('F-DESC');
   });
@@ -210,7 +212,7 @@ describe('a start without network', () => {
     });
     fakeConnectivity.comeBack();
     await until(() => expect(band()).toBeNull(), { stepMs: 0 });
-    await settle(200, 0);
+    await settle(200, { stepMs: 0 });
     expect(memorySecureStore.snapshot()[KEY] ?? '').not.toContain('F-DESC');
   });
 });

@@ -4,21 +4,22 @@
  * code are wrapped in React Profilers that count their commits; the carousel
  * counts its own renders.
  */
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { setImmediate as nextTurn } from 'timers/promises';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import {
+  devBackend,
+  PROMOTIONS,
+  renderWithProviders,
+  signIn,
+  turn,
+  useFakeTimers,
+} from '@/testing';
 import { BenefitsCarousel } from '../BenefitsCarousel';
 import { fetchPromotions, updateCupon, updateQrCode } from '../benefitsSlice';
-import { PROMOTIONS, signIn, useCountdownTimers } from './support';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+import { COUNTDOWN_START } from './support';
 
 const mockCommits: Record<string, number> = {};
 
@@ -64,7 +65,7 @@ let store: AppStore;
 let treeCommits = 0;
 
 beforeEach(async () => {
-  useCountdownTimers();
+  useFakeTimers({ now: COUNTDOWN_START });
   await devBackend.reset();
   store = makeStore();
   await signIn(store);
@@ -77,9 +78,7 @@ beforeEach(async () => {
     { store },
   );
   // The stack's code arrives after the front card's first draw; count from then on.
-  await act(async () => {
-    await nextTurn();
-  });
+  await turn();
   expect(screen.getByTestId('benefits-carousel')).toBeTruthy();
   treeCommits = 0;
 });

@@ -1,21 +1,25 @@
-import '../../app/testing/navigationMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ROUTES } from '@/ui/routes';
-import { renderApp } from '../../app/testing/renderApp';
-import { ACCOUNTS, rememberedSignIn, type Account } from '../../app/testing/rememberedSignIn';
-import { settle, until } from '../../app/testing/until';
 import { fakeAppState } from '../../platform/fakes/appActive';
 import { fakeKeepAwake } from '../../platform/fakes/keepAwake';
 import { fakeBrightness } from '../../platform/fakes/screenBrightness';
-import { devBackend } from '../../testing/devBackend';
+import {
+  ACCOUNTS,
+  devBackend,
+  rememberedSignIn,
+  renderApp,
+  settle,
+  until,
+  useFakeTimers,
+  type Account,
+} from '@/testing';
 
 const hidden = { includeHiddenElements: true };
 
 beforeEach(async () => {
   await devBackend.reset();
-  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00Z') });
+  useFakeTimers({ now: new Date('2026-05-04T09:00:00Z'), waitStepMs: 10 });
 });
 
 afterEach(() => {

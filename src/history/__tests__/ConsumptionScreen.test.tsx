@@ -1,33 +1,29 @@
-import '../../app/testing/navigationMocks';
-
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
-import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
-import { settle, until } from '../../app/testing/until';
+import { ROUTES } from '@/ui/routes';
 import { TAB_COLOURS } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { makeStore, type AppStore } from '@/app/store';
-import { sessionEnded } from '../../store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import { sessionEnded } from '@/store';
+import {
+  ACCOUNTS,
+  devBackend,
+  renderInDrawer,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import ConsumptionScreen from '../ConsumptionScreen';
 import { loadConsumptionHistory } from '../loadHistory';
-import { brand, BY_BRAND, signIn, TIAGO, transaction, TRANSACCIONES } from './support';
-
-const Drawer = createDrawerNavigator<MainDrawerParamList>();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
+import { brand, BY_BRAND, transaction, TRANSACCIONES } from './support';
 
 let store: AppStore;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+  useFakeTimers({ waitStepMs: 10 });
   fakeBackButton.reset();
   await devBackend.reset();
   store = makeStore();
@@ -39,17 +35,14 @@ afterEach(() => {
 
 /** The consumption screen in a drawer, with a stand-in screen to leave it for. */
 function showScreen() {
-  const navigation = createNavigationContainerRef<MainDrawerParamList>();
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName={ROUTES.REDEMPTIONS}>
-        <Drawer.Screen name={ROUTES.REDEMPTIONS} component={ConsumptionScreen} />
-        <Drawer.Screen name={ROUTES.BENEFICTS} component={StandIn} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
-    { store },
-  );
-  return navigation;
+  return renderInDrawer({
+    screens: [
+      { name: ROUTES.REDEMPTIONS, component: ConsumptionScreen },
+      { name: ROUTES.BENEFICTS },
+    ],
+    initialRouteName: ROUTES.REDEMPTIONS,
+    store,
+  }).navigation;
 }
 
 const hidden = { includeHiddenElements: true };
@@ -197,7 +190,7 @@ describe('the tabs', () => {
   });
 
   test('the brand list shows only brands with consumptions; none for an employee without history', async () => {
-    await signIn(store, TIAGO);
+    await signIn(store, ACCOUNTS.tiago);
     showScreen();
     await tabsShown();
     expect(screen.getByTestId('brand-list')).toBeTruthy();
@@ -461,7 +454,7 @@ describe('across a sign-out, the screen kept alive', () => {
     });
     expect(screen.queryAllByTestId(/^(history|brand)-card-/, hidden)).toEqual([]);
 
-    await signIn(store, TIAGO);
+    await signIn(store, ACCOUNTS.tiago);
     await devBackend.clearRequests();
     await devBackend.fault({ path: BY_BRAND, kind: 'slow', delayMs: 200 });
     act(() => navigation.navigate(ROUTES.REDEMPTIONS));

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
 import { applyDateLocale, applyLanguage } from '../../i18n';
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { BrandCard } from '../BrandCard';
 import { flagCode } from '../flags/designs';
 import { FlagPicture } from '../flags/FlagPicture';

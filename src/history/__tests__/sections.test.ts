@@ -1,6 +1,6 @@
 import { makeStore, type AppStore } from '@/app/store';
-import { type RootState } from '../../store';
-import { devBackend, type Fault } from '../../testing/devBackend';
+import { type RootState } from '@/store';
+import { ACCOUNTS, devBackend, signIn, type Fault } from '@/testing';
 import { INVALID_REPLY_TEXT } from '../failure';
 import {
   fetchRedemptions,
@@ -23,7 +23,7 @@ import {
   selectWalletsError,
   selectWalletsLoading,
 } from '../transactionsSlices';
-import { brand, BY_BRAND, LUCIA, signIn, TIAGO, transaction, TRANSACCIONES } from './support';
+import { brand, BY_BRAND, transaction, TRANSACCIONES } from './support';
 
 let store: AppStore;
 
@@ -46,7 +46,7 @@ describe('redemptions', () => {
   });
 
   test("goes loading → success with the employee's brands in priority order, each counted", async () => {
-    await signIn(store, LUCIA);
+    await signIn(store, ACCOUNTS.lucia);
     const running = store.dispatch(fetchRedemptions());
     expect(selectRedemptionsLoading(state())).toBe('loading');
     await running;
@@ -60,7 +60,7 @@ describe('redemptions', () => {
   });
 
   test('an employee without consumptions gets an empty list and success', async () => {
-    await signIn(store, TIAGO);
+    await signIn(store, ACCOUNTS.tiago);
     await store.dispatch(fetchRedemptions());
     expect(selectRedemptionsLoading(state())).toBe('success');
     expect(brandKeys()).toEqual([]);
@@ -187,7 +187,7 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
   const errorText = () => (error as Select<string | undefined>)(state());
 
   test(`asks for tipoPromocion ${tipo} and lists the demo history newest first`, async () => {
-    await signIn(store, LUCIA);
+    await signIn(store, ACCOUNTS.lucia);
     expect(status()).toBe('idle');
     const running = store.dispatch(fetch());
     expect(status()).toBe('loading');
@@ -249,7 +249,7 @@ describe.each(histories)('$name', ({ tipo, fetch, all, loading, error }) => {
   });
 
   test('an employee without history gets an empty list and success', async () => {
-    await signIn(store, TIAGO);
+    await signIn(store, ACCOUNTS.tiago);
     await store.dispatch(fetch());
     expect(status()).toBe('success');
     expect(errorText()).toBeUndefined();
@@ -296,7 +296,7 @@ describe('records of the wrong shape', () => {
   const OBJECT = { es: 'x' };
 
   test('by brand: texts become "", counts and orders that are no numbers are left out, records without a key dropped', async () => {
-    await signIn(store, LUCIA);
+    await signIn(store, ACCOUNTS.lucia);
     // Every brand counted, so that each record below reaches the section (in brand code order: 10, 20, 60, 66, ...).
     await devBackend.shape(BY_BRAND, {
       '*.cantidad': 1,
@@ -324,7 +324,7 @@ describe('records of the wrong shape', () => {
   });
 
   test('a history: each field of the wrong kind is read as its kind, records without an id dropped', async () => {
-    await signIn(store, LUCIA);
+    await signIn(store, ACCOUNTS.lucia);
     await devBackend.shape(TRANSACCIONES, {
       'Items.0.fechaHora': OBJECT,
       'Items.0.nombrePromocion': ['Descuento'],

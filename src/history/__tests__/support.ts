@@ -1,21 +1,10 @@
-import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { type AppStore } from '@/app/store';
-import { loginUser } from '../../store';
-
-/** The demo employee with a history of each kind. */
-export const LUCIA = { user: 'E1001', password: 'Velmora2024' };
-/** The demo employee without any history (the histories answer 404). */
-export const TIAGO = { user: 'E1002', password: 'Lisboa2024' };
+/*
+ * Lucía (ACCOUNTS.lucia, src/testing) has a history of each kind; Tiago's
+ * histories answer 404.
+ */
 
 export const BY_BRAND = '/pro/redencionesXmarcas';
 export const TRANSACCIONES = '/pro/transacciones';
-
-/** Signs in through the app's own operation and stores the token where the clients read it. */
-export async function signIn(store: AppStore, who = LUCIA) {
-  const record = await store.dispatch(loginUser(who)).unwrap();
-  await memorySecureStore.setItem('token', record.token as string);
-  return record;
-}
 
 /** A by-brand record as the backend sends it. */
 export function brand(key: number | string, overrides: Record<string, unknown> = {}) {

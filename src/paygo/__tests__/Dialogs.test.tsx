@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { InfoDialog } from '../InfoDialog';
 import { WalletAmountDialog } from '../WalletAmountDialog';
 

@@ -1,30 +1,22 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
-import { TICKET_PAYLOAD_KEY, type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { TICKET_PAYLOAD_KEY, type UserRecord } from '@/store';
 import { fetchPromotions } from '../../benefits/benefitsSlice';
-import { onScreen, routeShown, showRarEd, showTicketCode } from './harness';
 import {
+  ACCOUNTS,
   advance,
-  payloadFor,
-  pos,
-  posTicket,
+  devBackend,
+  PROMOTIONS,
   settle,
   signIn,
-  storedPayload,
-  storePayload,
-  TICKETS,
   until,
-  useBarTimers,
-} from './support';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+  useFakeTimers,
+} from '@/testing';
+import { onScreen, routeShown, showRarEd, showTicketCode } from './harness';
+import { payloadFor, pos, posTicket, storedPayload, storePayload, TICKETS } from './support';
 
 const TEXTS = {
   removed: 'Ha sido desvinculado del ticket. Si desea puede escanear otro',
@@ -39,13 +31,11 @@ const TEXTS = {
   completed: 'Tu pago se ha completado. Pulse el botón Finalizar para cerrar el ticket.',
 };
 
-const PROMOTIONS = { discount: 1, wallet: 7, voucher: 8, consumed: 12 } as const;
-
 let store: AppStore;
 let lucia: UserRecord;
 
 beforeEach(async () => {
-  useBarTimers();
+  useFakeTimers();
   fakeTicketScanner.reset();
   await devBackend.reset();
   store = makeStore();
@@ -221,9 +211,9 @@ describe('the ticket screen', () => {
     await routeShown(currentRoute, 'ScanQr');
     expect(storedPayload()).toBeUndefined();
 
-    open('Beneficios');
+    await open('Beneficios');
     await devBackend.clearRequests();
-    open('RarEd');
+    await open('RarEd');
     await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
     expect(currentRoute()).toBe('Main');
     expect(screen.queryByTestId('ticket-screen')).toBeNull();
@@ -249,7 +239,7 @@ describe('the benefit selection', () => {
 
   test('an employee without promotions sees none and cannot go on', async () => {
     store = makeStore();
-    lucia = await signIn(store, { user: 'E1003', password: 'Segovia2024' });
+    lucia = await signIn(store, ACCOUNTS.marta);
     await atSelection();
     const selection = onScreen('benefits-selection');
     expect(selection.getByTestId('my-benefits-heading')).toHaveTextContent('Mis beneficios (0)');
@@ -391,7 +381,7 @@ describe('the benefit selection', () => {
       pick(PROMOTIONS.discount);
       fireEvent.press(screen.getByTestId('dialog-accept'));
       await until(() => expect(screen.getByText(TEXTS.discount)).toBeTruthy());
-      advance(6000);
+      await advance(6000);
     }
     expect(currentRoute()).toBe('BenefitsSelection');
     const bodies = (await devBackend.requests('/pro/api/discount/preview')).map(
@@ -477,7 +467,7 @@ describe('the finalize screen', () => {
     const { currentRoute, stack } = await afterVoucher();
     await until(() => expect(screen.getByText(TEXTS.another)).toBeTruthy());
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    advance(1000);
+    await advance(1000);
     expect(screen.queryByText(TEXTS.another)).toBeNull();
     expect(screen.getByText(TEXTS.pending)).toBeTruthy();
     expect(onScreen('finalize-payment').getByTestId('finalize-finish')).toBeDisabled();
@@ -493,7 +483,7 @@ describe('the finalize screen', () => {
   test('once the till has the rest, "Finalizar" forgets the ticket and returns to the benefits', async () => {
     const { currentRoute, open } = await afterVoucher();
     fireEvent.press(await until(() => screen.getByTestId('dialog-cancel')));
-    advance(1000);
+    await advance(1000);
     await pos.pay(TICKETS.open, 35.1);
     press('finalize-payment', 'ticket-refresh');
     await until(() => expect(screen.getByText(TEXTS.completed)).toBeTruthy());
@@ -502,7 +492,7 @@ describe('the finalize screen', () => {
     await until(() => expect(currentRoute()).toBe('Beneficios'));
     expect(storedPayload()).toBeUndefined();
 
-    open('RarEd');
+    await open('RarEd');
     await until(() => expect(screen.getByTestId('scan-qr')).toBeTruthy());
   });
 
@@ -544,7 +534,7 @@ describe('the finalize screen', () => {
   test('a refresh after a removal at the till leads to the scanner', async () => {
     const { currentRoute } = await afterVoucher();
     fireEvent.press(await until(() => screen.getByTestId('dialog-cancel')));
-    advance(1000);
+    await advance(1000);
     await pos.removeMember(TICKETS.open, '1001');
     press('finalize-payment', 'ticket-refresh');
     await routeShown(currentRoute, 'ScanQr');

@@ -1,31 +1,14 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '../../api';
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore, type AppStore } from '@/app/store';
-import { TICKET_PAYLOAD_KEY, type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { TICKET_PAYLOAD_KEY, type UserRecord } from '@/store';
+import { advance, devBackend, settle, signIn, until, useFakeTimers } from '@/testing';
 import { fetchTicket, getTicket, selectPayment } from '../paymentSlice';
 import { showCode, showRarEd, showTicketCode, routeShown } from './harness';
-import {
-  advance,
-  payloadFor,
-  pos,
-  posTicket,
-  settle,
-  signIn,
-  storedPayload,
-  storePayload,
-  TICKETS,
-  until,
-  useBarTimers,
-} from './support';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+import { payloadFor, pos, posTicket, storedPayload, storePayload, TICKETS } from './support';
 
 const TEXTS = {
   invalid: 'Ticket Inválido.',
@@ -42,7 +25,7 @@ let store: AppStore;
 let lucia: UserRecord;
 
 beforeEach(async () => {
-  useBarTimers();
+  useFakeTimers();
   fakeTicketScanner.reset();
   await devBackend.reset();
   store = makeStore();
@@ -179,7 +162,7 @@ describe('scanning a ticket', () => {
     expect(scanning()).toBe(false);
     // While the bar shows, the camera does not take codes.
     expect(fakeTicketScanner.show({ type: 256, data: (await posTicket(TICKETS.open)).qr })).toBe(0);
-    advance(3500);
+    await advance(3500);
     await until(() => expect(scanning()).toBe(true));
     expect(await joins()).toEqual([]);
     expect(storedPayload()).toBeUndefined();
@@ -232,7 +215,7 @@ describe('scanning a ticket', () => {
     /** The camera reports the code every 300 ms for `ms`, as the browser's decoder does. */
     async function film(code: string, ms: number) {
       for (let elapsed = 0; elapsed < ms; elapsed += 300) {
-        advance(300);
+        await advance(300);
         await act(async () => {
           fakeTicketScanner.show({ type: 256, data: code });
         });
@@ -270,7 +253,7 @@ describe('scanning a ticket', () => {
         expect(screen.queryByText(text)).toBeNull();
 
         // Out of sight for a moment, then back: a new showing, sent once more.
-        advance(2500);
+        await advance(2500);
         await showCode(code);
         await until(async () => expect((await joins()).length).toBe(2));
         await until(() => expect(screen.getByText(text)).toBeTruthy());
@@ -306,14 +289,14 @@ describe('scanning a ticket', () => {
       expect(screen.getByTestId('loading-view')).toBeTruthy();
       expect(scanning()).toBe(false);
 
-      advance(LIMIT_MS);
+      await advance(LIMIT_MS);
       await until(() => expect(screen.getByText(TEXTS.general)).toBeTruthy());
       expect(screen.queryByTestId('loading-view')).toBeNull();
       await until(() => expect(scanning()).toBe(true));
 
       // Like any failed join, the same code is taken again once its message is gone and the
       // code has been out of view for a moment.
-      advance(5_500);
+      await advance(5_500);
       await showTicketCode(TICKETS.open);
       await routeShown(currentRoute, 'Preview');
     } finally {
@@ -337,7 +320,7 @@ describe('scanning a ticket', () => {
     await until(() => expect(screen.getByText(TEXTS.camera)).toBeTruthy());
     expect(fakeTicketScanner.previews).toEqual([]);
     expect(currentRoute()).toBe('Main');
-    advance(3500);
+    await advance(3500);
     await until(() => expect(currentRoute()).toBe('Beneficios'));
     // The flow was discarded: the next visit asks again.
     expect(screen.queryByTestId('scan-qr')).toBeNull();
@@ -349,10 +332,10 @@ describe('scanning a ticket', () => {
     const { currentRoute, open } = showRarEd(store);
     await scannerShown();
     expect(screen.getByText(TEXTS.removed)).toBeTruthy();
-    advance(6000);
+    await advance(6000);
     await until(() => expect(screen.queryByText(TEXTS.removed)).toBeNull());
-    open('Beneficios');
-    open('RarEd');
+    await open('Beneficios');
+    await open('RarEd');
     await scannerShown();
     expect(currentRoute()).toBe('Main');
     expect(screen.queryByText(TEXTS.removed)).toBeNull();

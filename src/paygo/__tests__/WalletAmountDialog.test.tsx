@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders, useFakeTimers } from '@/testing';
 import { acceptsTypedAmount } from '@/api/money';
 import { formatWalletAmount, isValidWalletAmount, walletErrorKey } from '../walletAmount';
 import { WalletAmountDialog } from '../WalletAmountDialog';
@@ -170,7 +170,7 @@ describe('the wallet dialog', () => {
   });
 
   test('closing and reopening keeps the amount and the error', () => {
-    jest.useFakeTimers();
+    useFakeTimers();
     renderWithProviders(<Holder onAccept={jest.fn()} />);
     type('99');
     leave();

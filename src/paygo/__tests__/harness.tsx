@@ -1,53 +1,35 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { discardedWhenLeft } from '../../app/navigation/discardedWhenLeft';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import { fakeTicketScanner } from '../../platform/fakes/TicketScanner';
 import type { AppStore } from '@/app/store';
-import { renderWithProviders } from '../../testing/render';
+import { advance, renderInDrawer, until } from '@/testing';
 import RarEdNavigator from '../RarEdNavigator';
 import { QR_CODE_TYPE } from '../ticketQr';
-import { advance, posTicket, until } from './support';
+import { posTicket } from './support';
 
-const Drawer = createDrawerNavigator<MainDrawerParamList>();
 // As the main navigation has it: discarded whenever the employee leaves it.
 const RarEd = discardedWhenLeft(RarEdNavigator);
 
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
-
 /** The Rar&Ed flow in a drawer of its own, beside a stand-in benefits screen. */
 export function showRarEd(store: AppStore) {
-  const navigation = createNavigationContainerRef<MainDrawerParamList>();
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName={ROUTES.PAYGO}>
-        <Drawer.Screen name={ROUTES.BENEFICTS} component={StandIn} />
-        <Drawer.Screen name={ROUTES.PAYGO} component={RarEd} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
-    { store },
-  );
-  /** The focused screen's route name, innermost first. */
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  const { navigation, currentRoute } = renderInDrawer({
+    screens: [{ name: ROUTES.BENEFICTS }, { name: ROUTES.PAYGO, component: RarEd }],
+    initialRouteName: ROUTES.PAYGO,
+    store,
+  });
   /** The route names of the Rar&Ed stack, bottom first. */
   const stack = (): string[] => {
     const drawer = navigation.getRootState();
     const rarEd = drawer?.routes.find((route) => route.name === ROUTES.PAYGO);
     return ((rarEd?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
   };
-  const open = (route: keyof MainDrawerParamList) => {
+  const open = async (route: keyof MainDrawerParamList) => {
     act(() => navigation.navigate(route as never));
     // Let the card transitions finish.
-    advance(1000);
+    await advance(1000);
   };
   return { navigation, currentRoute, stack, open };
 }
@@ -76,5 +58,5 @@ export function onScreen(screenId: string) {
 /** Waits until the flow shows the route, and lets its slide-in end. */
 export async function routeShown(currentRoute: () => string | undefined, route: string) {
   await until(() => expect(currentRoute()).toBe(route));
-  advance(1000);
+  await advance(1000);
 }

@@ -1,9 +1,8 @@
 import { applyLanguage } from '../../i18n';
-import { devBackend } from '../../testing/devBackend';
+import { devBackend, settle, until } from '@/testing';
 import { applyErrors, paymentErrors } from '../paymentErrors';
 import type { PaymentFailure } from '../paymentSlice';
 import { PAYMENT_TYPE } from '../ticketPayload';
-import { settle, until } from './support';
 
 const TEXTS = {
   notFound: 'Ticket no encontrado.',

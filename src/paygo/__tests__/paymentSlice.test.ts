@@ -1,6 +1,6 @@
 import { makeStore, type AppStore } from '@/app/store';
-import { type UserRecord } from '../../store';
-import { devBackend } from '../../testing/devBackend';
+import { type UserRecord } from '@/store';
+import { devBackend, signIn } from '@/testing';
 import {
   applyDiscount,
   discountPreview,
@@ -12,7 +12,7 @@ import {
   type PaymentFailure,
 } from '../paymentSlice';
 import { PAYMENT_TYPE, type TicketPayload } from '../ticketPayload';
-import { payloadFor, pos, posTicket, signIn, TICKETS } from './support';
+import { payloadFor, pos, posTicket, TICKETS } from './support';
 
 let store: AppStore;
 let lucia: UserRecord;

@@ -1,10 +1,11 @@
+import { useFakeTimers } from '@/testing';
 import { CODE_GONE_MS, createScanGate, type ScanGate } from '../scanGate';
 
 const A = 'T#601001K&u=101&s=10100041';
 const B = 'T#701002K&u=102&s=10200017';
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  useFakeTimers();
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { CredentialField } from '../CredentialField';
 
 function Field({ value, allowEye = true }: { value: string; allowEye?: boolean }) {

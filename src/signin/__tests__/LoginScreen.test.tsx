@@ -1,5 +1,3 @@
-import './navigationMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { AccessibilityInfo } from 'react-native';
@@ -9,25 +7,22 @@ import { translate } from '../../i18n';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import { advance, devBackend, until, useFakeTimers } from '@/testing';
 import {
   ACCEPTED,
   currentRoute,
   fillLogin,
   loginControl,
   NOT_ACCEPTED,
-  passTime,
   renderSignIn,
   signInWith,
-  useAppFakeTimers,
-  waitUntil,
 } from './harness';
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const WRONG = 'not-the-password';
 
 beforeEach(async () => {
-  useAppFakeTimers();
+  useFakeTimers();
   await devBackend.reset();
 });
 
@@ -177,7 +172,7 @@ describe('the keyboard', () => {
     const { navigation } = await mounted();
     fillLogin(ACCEPTED.user, ACCEPTED.password);
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
   });
 
   it('"done" with an empty field sends nothing', async () => {
@@ -197,7 +192,7 @@ describe('signing in', () => {
     const { navigation } = await mounted();
     await signInWith(account.user, account.password);
 
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe(route));
+    await until(() => expect(currentRoute(navigation)?.name).toBe(route));
     if (route === 'Terminos') {
       expect(currentRoute(navigation)?.params).toMatchObject({
         cameFromLogin: true,
@@ -214,7 +209,7 @@ describe('signing in', () => {
     const setItem = jest.spyOn(memorySecureStore, 'setItem');
     const { store, navigation } = await mounted();
     await signInWith(`  ${ACCEPTED.user} `, `${ACCEPTED.password} `, true);
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
 
     const [request] = await devBackend.requests('/pro/auth/token');
     // The backend keeps the password out of its log; that it was trimmed shows in the sign-in succeeding.
@@ -279,9 +274,9 @@ describe('signing in', () => {
     await mounted();
     await signInWith(ACCEPTED.user, WRONG);
     expect(screen.getByText(translate('login.error'))).toBeTruthy();
-    passTime(4900);
+    await advance(4900);
     expect(screen.getByText(translate('login.error'))).toBeTruthy();
-    passTime(500);
+    await advance(500);
     expect(screen.queryByText(translate('login.error'))).toBeNull();
   });
 });
@@ -304,7 +299,7 @@ describe('when storing fails after a successful sign-in', () => {
     const { navigation } = await mounted();
     memorySecureStore.failNext('setItem', 'username');
     await signInWith(ACCEPTED.user, ACCEPTED.password, true);
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
     expect(Object.keys(memorySecureStore.snapshot())).toEqual(['token']);
   });
 });
@@ -324,15 +319,15 @@ describe('a sign-in that is never answered', () => {
         // the backend holds it: each poll is a real round trip
       }
       expect(field('login-submit')).toBeDisabled();
-      passTime(LIMIT_MS);
-      await waitUntil(() => expect(field('login-submit')).toBeEnabled());
+      await advance(LIMIT_MS);
+      await until(() => expect(field('login-submit')).toBeEnabled());
       expect(screen.getByText(translate('paygo.errors.generalError'))).toBeTruthy();
     }
     // Three of them lock nothing: they were no refusals.
     expectUnlockedAndReady();
 
     await signInWith(ACCEPTED.user, ACCEPTED.password);
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
   });
 });
 
@@ -340,9 +335,9 @@ it('says so once when it is opened for an expired session', async () => {
   const { navigation } = await mounted();
   act(() => navigation.navigate('Beneficios'));
   act(() => navigation.navigate('Login', { sessionExpired: true }));
-  await waitUntil(() => expect(screen.getByText(translate('login.session_expired'))).toBeTruthy());
+  await until(() => expect(screen.getByText(translate('login.session_expired'))).toBeTruthy());
   expect(currentRoute(navigation)?.params).toEqual({ sessionExpired: undefined });
-  passTime(5500);
+  await advance(5500);
   act(() => navigation.navigate('Beneficios'));
   act(() => navigation.navigate('Login'));
   await act(async () => {});
@@ -376,7 +371,7 @@ describe('with a screen reader', () => {
       translate('login.error'),
     ]);
 
-    passTime(10_000);
+    await advance(10_000);
     expect(screen.getByTestId('countdown-text')).toHaveTextContent(/^04:[45]\d$/);
     expect(announced()).toHaveLength(4);
   });

@@ -1,5 +1,3 @@
-import './navigationMocks';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
@@ -14,17 +12,8 @@ import {
 } from '../../platform/fakes/LegalPageView';
 import { memorySecureStore } from '../../platform/fakes/secureStore';
 import { makeStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
-import {
-  currentRoute,
-  NOT_ACCEPTED,
-  passTime,
-  renderSignIn,
-  signedInRecord,
-  signInWith,
-  useAppFakeTimers,
-  waitUntil,
-} from './harness';
+import { advance, devBackend, signIn, until, useFakeTimers } from '@/testing';
+import { currentRoute, NOT_ACCEPTED, renderSignIn, signInWith } from './harness';
 
 const page = (lang: string, name: 'aviso' | 'proteccion-datos') =>
   `${config.legalOrigin}/appempleados/zazezired/${lang}/${name}`;
@@ -33,7 +22,7 @@ const NOT_AT_END = { offset: 1000, visible: 600, content: 3000 };
 const AT_END = { offset: 2380, visible: 600, content: 3000 };
 
 beforeEach(async () => {
-  useAppFakeTimers();
+  useFakeTimers();
   await devBackend.reset();
 });
 afterEach(() => {
@@ -61,7 +50,7 @@ describe('opened from the login screen', () => {
       const { navigation } = renderSignIn();
       await act(async () => {});
       await signInWith(NOT_ACCEPTED.user, NOT_ACCEPTED.password, keepSigned);
-      await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Terminos'));
+      await until(() => expect(currentRoute(navigation)?.name).toBe('Terminos'));
 
       expect(screen.queryByTestId('header-menu-button')).toBeNull();
       expect(screen.getByTestId('header-hidden-back')).toBeTruthy();
@@ -75,7 +64,7 @@ describe('opened from the login screen', () => {
       fireEvent.press(screen.getByTestId('terms-accept-box'));
       expect(screen.getByTestId('terms-accept-button')).toBeEnabled();
       fireEvent.press(screen.getByTestId('terms-accept-button'));
-      await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+      await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
 
       const [put] = await devBackend.requests('/pro/usuarios/terms');
       expect(put).toMatchObject({ method: 'PUT', body: { appCondTerms: true } });
@@ -90,7 +79,7 @@ describe('opened from the login screen', () => {
 
   it('names the box, its state and the accept button in the current language', async () => {
     const store = makeStore();
-    const userData = await signedInRecord(store);
+    const userData = await signIn(store, NOT_ACCEPTED);
     await applyLanguage('en-US');
     renderSignIn({
       store,
@@ -110,7 +99,7 @@ describe('opened from the login screen', () => {
 
   it('shows the bar from the end of the data protection page too', async () => {
     const store = makeStore();
-    const userData = await signedInRecord(store);
+    const userData = await signIn(store, NOT_ACCEPTED);
     renderSignIn({
       store,
       initialRouteName: 'Terminos',
@@ -130,7 +119,7 @@ describe('opened from the login screen', () => {
       times: 1,
     });
     const store = makeStore();
-    const userData = await signedInRecord(store);
+    const userData = await signIn(store, NOT_ACCEPTED);
     const { navigation } = renderSignIn({
       store,
       initialRouteName: 'Terminos',
@@ -140,26 +129,26 @@ describe('opened from the login screen', () => {
     fireEvent.press(screen.getByTestId('terms-accept-box'));
     fireEvent.press(screen.getByTestId('terms-accept-button'));
 
-    await waitUntil(() => expect(screen.getByText(translate('login.term_error'))).toBeTruthy());
+    await until(() => expect(screen.getByText(translate('login.term_error'))).toBeTruthy());
     expect(currentRoute(navigation)?.name).toBe('Terminos');
     expect(acceptBar()).not.toBeNull();
     expect(screen.getByTestId('terms-accept-box')).toBeChecked();
     expect(screen.getByTestId('terms-accept-button')).toBeEnabled();
 
-    passTime(2900);
+    await advance(2900);
     expect(screen.getByText(translate('login.term_error'))).toBeTruthy();
-    passTime(500);
+    await advance(500);
     expect(screen.queryByText(translate('login.term_error'))).toBeNull();
 
     fireEvent.press(screen.getByTestId('terms-accept-button'));
-    await waitUntil(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
+    await until(() => expect(currentRoute(navigation)?.name).toBe('Beneficios'));
   });
 });
 
 describe('a legal page that does not load', () => {
   async function openFromLogin() {
     const store = makeStore();
-    const userData = await signedInRecord(store);
+    const userData = await signIn(store, NOT_ACCEPTED);
     renderSignIn({
       store,
       initialRouteName: 'Terminos',

@@ -1,18 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import {
+  advance,
+  devBackend,
+  renderWithProviders,
+  settle,
+  signIn,
+  until,
+  useFakeTimers,
+} from '@/testing';
 import { AddressSearchInput } from '../AddressSearchInput';
 import { fetchStoresByAddress, selectAllStores, selectAllStoresByAddress } from '../storesSlice';
-import { advance, DEMO, receivedQueries, settle, signIn, until, useScreenTimers } from './support';
+import { DEMO, receivedQueries } from './support';
 
 let store: AppStore;
 let onClear: jest.Mock;
 let onChosen: jest.Mock;
 
 beforeEach(async () => {
-  useScreenTimers();
+  useFakeTimers();
   await devBackend.reset();
   store = makeStore();
   await signIn(store);

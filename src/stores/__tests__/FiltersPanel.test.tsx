@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import { devBackend, renderWithProviders, signIn } from '@/testing';
 import { cleanDistanceText, distanceOf } from '../filters';
 import { FiltersPanel } from '../FiltersPanel';
 import {
@@ -11,7 +10,6 @@ import {
   setParameters,
   type StoreParameters,
 } from '../storesSlice';
-import { signIn } from './support';
 
 let store: AppStore;
 let onApply: jest.Mock;

@@ -1,5 +1,3 @@
-import '../../app/testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,7 +7,7 @@ import { fakeSheet } from '../../platform/fakes/BottomSheetPanel';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakeMap } from '../../platform/fakes/StoreMap';
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import { advance, devBackend, settle, signIn, until, useFakeTimers } from '@/testing';
 import { INITIAL_REGION } from '../mapGeometry';
 import {
   fetchStoreByCeco,
@@ -18,24 +16,13 @@ import {
   setParameters,
 } from '../storesSlice';
 import { showRoutes } from './screens';
-import {
-  advance,
-  DEMO,
-  MADRID,
-  SEGOVIA,
-  sentStoreRequests,
-  settle,
-  signIn,
-  storeRecord,
-  until,
-  useScreenTimers,
-} from './support';
+import { DEMO, MADRID, SEGOVIA, sentStoreRequests, storeRecord } from './support';
 
 let store: AppStore;
 let requests: ReturnType<typeof sentStoreRequests>;
 
 beforeEach(async () => {
-  useScreenTimers();
+  useFakeTimers();
   fakeLocation.reset();
   fakeMap.reset();
   fakeSheet.reset();

@@ -1,7 +1,4 @@
-import '../../app/testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TextInput, View } from 'react-native';
 
 import { MAP_ROUTES, ROUTES } from '@/ui/routes';
 import { translate } from '../../i18n';
@@ -9,31 +6,19 @@ import { fakeSheet } from '../../platform/fakes/BottomSheetPanel';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakeMap } from '../../platform/fakes/StoreMap';
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import { advance, devBackend, settle, signIn, until, useFakeTimers } from '@/testing';
 import { fetchStoreByCeco, selectAllBrands, selectAllStores } from '../storesSlice';
 import { showRoutes } from './screens';
-import { advance, DEMO, settle, signIn, until, useScreenTimers } from './support';
-
-type Measure = (...values: number[]) => void;
-let focused = false;
+import { addressField, DEMO, fieldsThatMeasure } from './support';
 
 let store: AppStore;
 
 beforeEach(async () => {
-  useScreenTimers();
+  useFakeTimers();
   fakeLocation.reset();
   fakeMap.reset();
   fakeSheet.reset();
-  // The suggestion layer measures the field and asks whether it has the focus.
-  const view = View.prototype as unknown as Record<string, jest.Mock>;
-  view.measure.mockImplementation((done: Measure) => done(0, 0, 388, 48, 12, 100));
-  view.measureInWindow.mockImplementation((done: Measure) => done(12, 100, 388, 48));
-  const input = TextInput.prototype as unknown as Record<string, jest.Mock>;
-  input.isFocused.mockImplementation(() => focused);
-  input.blur.mockImplementation(() => {
-    focused = false;
-  });
-  focused = false;
+  fieldsThatMeasure();
   await devBackend.reset();
   store = makeStore();
   await signIn(store);
@@ -54,7 +39,7 @@ async function openSearch() {
 /** Types an address into the input of the screen shown, waits for its suggestions and picks a store. */
 async function choose(text: string, code: string) {
   const input = screen.getAllByTestId('address-input').at(-1)!;
-  focused = true;
+  addressField.focused = true;
   fireEvent(input, 'focus');
   fireEvent.changeText(input, text);
   await advance(1100);
@@ -86,7 +71,7 @@ describe('the search list', () => {
       body: { message: 'no' },
     });
     const input = screen.getByTestId('address-input');
-    focused = true;
+    addressField.focused = true;
     fireEvent(input, 'focus');
     fireEvent.changeText(input, 'Hodrik Sol');
     await advance(1100);

@@ -1,20 +1,17 @@
-import '../../app/testing/navigationMocks';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { applyLanguage } from '../../i18n';
 import { makeStore, type AppStore } from '@/app/store';
 import { useAppSelector } from '../../store';
-import { devBackend } from '../../testing/devBackend';
-import { renderWithProviders } from '../../testing/render';
+import { devBackend, renderWithProviders, signIn, until } from '@/testing';
 import { loadMotionKit } from '@/ui/motion';
 import { MapStoreCard } from '../MapStoreCard';
 import { MotionKitProvider } from '../motionKit';
 import { StoreList } from '../StoreList';
 import { StoreSheet } from '../StoreSheet';
 import { fetchStoreByCeco, fetchStores, selectAllStores, type StoreRecord } from '../storesSlice';
-import { DEMO, signIn, storeRecord, until } from './support';
+import { DEMO, storeRecord } from './support';
 
 let store: AppStore;
 

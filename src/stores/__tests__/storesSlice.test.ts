@@ -1,5 +1,5 @@
 import { makeStore, type AppStore } from '@/app/store';
-import { devBackend } from '../../testing/devBackend';
+import { devBackend, signIn } from '@/testing';
 import {
   fetchBrands,
   fetchStoreByCeco,
@@ -21,7 +21,7 @@ import {
   type StoresState,
 } from '../storesSlice';
 import storesSlice from '../storesSlice';
-import { DEMO, MADRID, sentStoreRequests, signIn, storeRecord } from './support';
+import { DEMO, MADRID, sentStoreRequests, storeRecord } from './support';
 
 let store: AppStore;
 let requests: ReturnType<typeof sentStoreRequests>;

@@ -1,15 +1,8 @@
-import { act } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
-import { performance } from 'perf_hooks';
+import { TextInput, View } from 'react-native';
 
 import { paymentMapInstance } from '../../api';
-import { memorySecureStore } from '../../platform/fakes/secureStore';
-import { type AppStore } from '@/app/store';
-import { loginUser } from '../../store';
-import { devBackend } from '../../testing/devBackend';
-import { REAL_WAIT_MS, untilPasses } from '../../testing/waiting';
-
-export const LUCIA = { user: 'E1001', password: 'Velmora2024' };
+import { devBackend } from '@/testing';
 
 /** Demo stores used by the tests (see backend/data/demo.json). */
 export const DEMO = {
@@ -26,12 +19,6 @@ export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
 /** The centre of Segovia, with the demo's odd stores (1901 to 1917) around it. */
 export const SEGOVIA = { latitude: 40.9481, longitude: -4.1184 };
-
-/** Signs in through the app's own operation and stores the token where the clients read it. */
-export async function signIn(store: AppStore) {
-  const record = await store.dispatch(loginUser(LUCIA)).unwrap();
-  await memorySecureStore.setItem('token', record.token as string);
-}
 
 /**
  * The paths with query (as they went over the wire) of the stores API
@@ -64,46 +51,6 @@ export async function receivedQueries(path: string) {
   return requests.map((r) => r.query);
 }
 
-/** Fake timers for debounces and watches; the event loop stays real so backend replies arrive. */
-export function useScreenTimers() {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
-}
-
-/** Lets the event loop turn once inside act, so replies and their updates land. */
-export async function turn() {
-  await act(async () => {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
-/**
- * Moves fake time on in small steps, each inside act, so that what a timer
- * starts (a render, an effect's own timer) happens when it would on a phone.
- */
-export async function advance(ms: number, stepMs = 25) {
-  for (let done = 0; done < ms; done += stepMs) {
-    const step = Math.min(stepMs, ms - done);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-  }
-  await turn();
-}
-
-/**
- * Waits (in real time, without moving fake time) until the expectation passes;
- * work finishing meanwhile lands as it would on screen.
- */
-export function until<T>(expectation: () => T | Promise<T>, withinMs = REAL_WAIT_MS): Promise<T> {
-  return untilPasses(expectation, withinMs);
-}
-
-/** Lets pending work run for a while without moving fake time, to show that something did not happen. */
-export async function settle(realMs = 200) {
-  const end = performance.now() + realMs;
-  while (performance.now() < end) await turn();
-}
-
 /** A store record as the backend sends it, for replies shaped with a fault. */
 export function storeRecord(centroCostosSap: string, overrides: Record<string, unknown> = {}) {
   return {
@@ -116,4 +63,25 @@ export function storeRecord(centroCostosSap: string, overrides: Record<string, u
     longitud: -3.7,
     ...overrides,
   };
+}
+
+/** Whether the address field has the focus, as the suggestion layer asks it. */
+export const addressField = { focused: false };
+
+/**
+ * jest's native views neither measure nor focus; the address suggestion layer
+ * needs both, so the views answer as a phone screen would, and the field as
+ * `addressField` says.
+ */
+export function fieldsThatMeasure() {
+  type Measure = (...values: number[]) => void;
+  const view = View.prototype as unknown as Record<string, jest.Mock>;
+  view.measure.mockImplementation((done: Measure) => done(0, 0, 388, 48, 12, 100));
+  view.measureInWindow.mockImplementation((done: Measure) => done(12, 100, 388, 48));
+  const input = TextInput.prototype as unknown as Record<string, jest.Mock>;
+  input.isFocused.mockImplementation(() => addressField.focused);
+  input.blur.mockImplementation(() => {
+    addressField.focused = false;
+  });
+  addressField.focused = false;
 }

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { useFakeTimers } from '@/testing';
 import { CountdownText, formatRemaining } from './CountdownText';
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { applyLanguage, resetLanguageForTests } from '../../i18n/language';
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '@/testing';
 import { MessageBar, useMessageBar } from './MessageBar';
 
 const announced = () =>

@@ -19,20 +19,47 @@ interface Shown {
   key: string | undefined;
   /** Its title, as the navigation gives it to the page. */
   title: string | undefined;
+  /** The tab navigator it is a tab of, if it is one. */
+  tabs: string | undefined;
+}
+
+interface StateNode {
+  key?: string;
+  type?: string;
+  index?: number;
+  routes?: { state?: StateNode }[];
+}
+
+/** The key of the innermost navigator shown, when it is a tab navigator. */
+function innermostTabs(state: StateNode | undefined): string | undefined {
+  let node = state;
+  while (node?.routes) {
+    const child = node.routes[node.index ?? 0]?.state;
+    if (!child) break;
+    node = child;
+  }
+  return node?.type === 'tab' ? node.key : undefined;
 }
 
 /** The screen shown in the whole app, read again each time it or its options change. */
 function useShownScreen(active: boolean): Shown {
   const container = useContext(NavigationContainerRefContext);
-  const [shown, setShown] = useState<Shown>({ key: undefined, title: undefined });
+  const [shown, setShown] = useState<Shown>({
+    key: undefined,
+    title: undefined,
+    tabs: undefined,
+  });
   useEffect(() => {
     if (!container || !active) return;
     const read = () => {
       const options = container.getCurrentOptions() as { title?: unknown } | undefined;
       const title = typeof options?.title === 'string' ? options.title : undefined;
       const key = container.getCurrentRoute()?.key;
+      const tabs = innermostTabs(container.getRootState() as StateNode | undefined);
       setShown((before) =>
-        before.key === key && before.title === title ? before : { key, title },
+        before.key === key && before.title === title && before.tabs === tabs
+          ? before
+          : { key, title, tabs },
       );
     };
     read();
@@ -68,18 +95,23 @@ export function ScreenLanding({
   const shown = useShownScreen(focused);
   const heading = useRef<View>(null);
   const landedOn = useRef<string | undefined>(undefined);
+  const landedInTabs = useRef<string | undefined>(undefined);
   const shownKey = shown.key ?? route.key;
 
   useEffect(() => {
     if (!focused) {
       landedOn.current = undefined;
+      landedInTabs.current = undefined;
       return;
     }
     // Behind the open menu the screen is out of reach; the landing waits for it to close.
     if (covered || landedOn.current === shownKey) return;
     landedOn.current = shownKey;
-    moveFocusInto(heading.current);
-  }, [focused, covered, shownKey]);
+    // Another tab of the same tab list: the focus stays on the tab chosen, as a tab list's does.
+    const sameTabs = shown.tabs !== undefined && landedInTabs.current === shown.tabs;
+    landedInTabs.current = shown.tabs;
+    if (!sameTabs) moveFocusInto(heading.current);
+  }, [focused, covered, shownKey, shown.tabs]);
 
   return (
     <View style={styles.fill} role="main" {...unreachableWhile(covered)}>

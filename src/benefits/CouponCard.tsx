@@ -202,20 +202,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
 
   return (
     <View style={[styles.card, styles.activeCard]} testID={`coupon-card-${id}`}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={3}>
-          {translate('beneficts.qr_card.qr_text')}
-        </Text>
-        <IconButton
-          icon="information-outline"
-          iconColor={appColors.primary}
-          onPress={openDialog}
-          size={24}
-          style={styles.infoButton}
-          testID="coupon-info"
-          accessibilityLabel={translate('beneficts.qr_card.info')}
-        />
-      </View>
+      <CardTitle onInfo={openDialog} />
       {counting ? (
         <View style={styles.timer}>
           <Text style={styles.timerLabel}>{translate('beneficts.qr_card.timer_text')}</Text>
@@ -223,7 +210,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         </View>
       ) : null}
       <View style={styles.codeArea}>{codeArea}</View>
-      <CuponTypeText type={type} valor={valor} nombre={record.promocion.nombre} />
+      <TypeText type={type} valor={valor} nombre={record.promocion.nombre} />
       {isWallet ? (
         <WalletAmountEntry
           valor={valor}
@@ -231,26 +218,65 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
           onInvalid={onInvalidAmount}
         />
       ) : null}
-      <View style={styles.buttonRow}>
-        <Button
-          mode="contained"
-          icon={isWallet ? 'logout' : 'reload'}
-          onPress={press}
-          // At least the usual width, wider for a longer label, never cut.
-          style={{ minWidth: buttonWidth(), maxWidth: '100%' }}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          buttonColor={appColors.primary}
-          textColor="white"
-        >
-          {translate(isWallet ? 'beneficts.qr_card.button' : 'beneficts.qr_card.action_button')}
-        </Button>
-      </View>
+      <CardButton isWallet={isWallet} onPress={press} />
       <LegalInfoDialog
         visible={dialogOpen}
         legales={record.promocion.legales}
         onClose={closeDialog}
       />
+    </View>
+  );
+});
+
+/*
+ * The parts of an active card that a new code leaves as they are: a renewal
+ * redraws the card's code and countdown, and these are skipped.
+ */
+const TypeText = memo(CuponTypeText);
+
+const CardTitle = memo(function CardTitle({ onInfo }: { onInfo: () => void }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} numberOfLines={3}>
+        {translate('beneficts.qr_card.qr_text')}
+      </Text>
+      <IconButton
+        icon="information-outline"
+        iconColor={appColors.primary}
+        onPress={onInfo}
+        size={24}
+        style={styles.infoButton}
+        testID="coupon-info"
+        accessibilityLabel={translate('beneficts.qr_card.info')}
+      />
+    </View>
+  );
+});
+
+const CardButton = memo(function CardButton({
+  isWallet,
+  onPress,
+}: {
+  isWallet: boolean;
+  onPress: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.buttonRow}>
+      <Button
+        mode="contained"
+        icon={isWallet ? 'logout' : 'reload'}
+        onPress={onPress}
+        // At least the usual width, wider for a longer label, never cut.
+        style={{ minWidth: buttonWidth(), maxWidth: '100%' }}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        buttonColor={appColors.primary}
+        textColor="white"
+      >
+        {translate(isWallet ? 'beneficts.qr_card.button' : 'beneficts.qr_card.action_button')}
+      </Button>
     </View>
   );
 });

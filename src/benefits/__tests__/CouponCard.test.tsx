@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
+import type { ComponentType } from 'react';
 
 import { makeStore, type AppStore } from '@/app/store';
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/testing';
 import { fetchPromotions, selectBenefitsById } from '../benefitsSlice';
 import { CouponCard, QR_SIZE, WALLET_QR_SIZE } from '../CouponCard';
+import { CouponQr, type CouponQrProps } from '../CouponQr';
 import { COUNTDOWN_START, promotion } from './support';
 
 const WALLET_CUPON = 'CUP-1001-MONE';
@@ -36,8 +37,10 @@ function showCard(id: number) {
   return renderWithProviders(<CouponCard promotionId={id} />, { store });
 }
 
-const qr = () => screen.UNSAFE_getByType(QRCode);
-const qrOrNull = () => screen.UNSAFE_queryByType(QRCode);
+// The drawn code; the test renderer knows a memoised component by the function inside.
+const QR = (CouponQr as unknown as { type: ComponentType<CouponQrProps> }).type;
+const qr = () => screen.UNSAFE_getByType(QR);
+const qrOrNull = () => screen.UNSAFE_queryByType(QR);
 const codeOf = (id: number) => selectBenefitsById(store.getState(), id)?.codigoFolio;
 const passMinutes = (minutes: number) => act(() => jest.advanceTimersByTime(minutes * 60_000));
 
@@ -66,7 +69,7 @@ describe('code and countdown of a discount card', () => {
 
     fireEvent.press(screen.getAllByText('Regenerar')[0]);
     await until(() => expect(screen.getAllByText('15:00')).toHaveLength(2));
-    expect(screen.UNSAFE_getAllByType(QRCode).map((code) => code.props.color)).toEqual([
+    expect(screen.UNSAFE_getAllByType(QR).map((code) => code.props.color)).toEqual([
       'black',
       'black',
     ]);

@@ -1,11 +1,12 @@
 /*
- * What a countdown tick and unrelated changes of the benefits section redraw.
- * The card body (its type texts are drawn on every card render) and the QR
- * code are wrapped in React Profilers that count their commits; the carousel
- * counts its own renders.
+ * What a countdown tick, a renewal and unrelated changes of the benefits
+ * section redraw. The card body is counted by its reads of the card's state
+ * (one a render); its parts (type texts, buttons) and the QR code's drawing
+ * are wrapped in React Profilers that count their commits; the QR code's
+ * matrices and the carousel's renders are counted where they are made.
  */
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import { makeStore, type AppStore } from '@/app/store';
@@ -15,10 +16,12 @@ import {
   renderWithProviders,
   signIn,
   turn,
+  until,
   useFakeTimers,
 } from '@/testing';
 import { BenefitsCarousel } from '../BenefitsCarousel';
-import { fetchPromotions, updateCupon, updateQrCode } from '../benefitsSlice';
+import { fetchPromotions, selectBenefitsById, updateCupon, updateQrCode } from '../benefitsSlice';
+import { qrDrawing } from '../CouponQr';
 import { COUNTDOWN_START } from './support';
 
 const mockCommits: Record<string, number> = {};
@@ -32,11 +35,36 @@ function mockCounted(id: string, element: ReactNode) {
   );
 }
 
-jest.mock('react-native-qrcode-svg', () => {
-  const Actual = jest.requireActual('react-native-qrcode-svg').default;
+// A code's drawing is known by its path.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
   return {
+    ...actual,
     __esModule: true,
-    default: (props: { value: string }) => mockCounted(`qr:${props.value}`, <Actual {...props} />),
+    default: actual.default,
+    Path: (props: { d: string }) => mockCounted(`qr:${props.d}`, <actual.Path {...props} />),
+  };
+});
+
+jest.mock('qrcode', () => {
+  const actual = jest.requireActual('qrcode');
+  return {
+    ...actual,
+    create: (text: string, options: object) => {
+      mockCommits[`matrix:${text}`] = (mockCommits[`matrix:${text}`] ?? 0) + 1;
+      return actual.create(text, options);
+    },
+  };
+});
+
+jest.mock('../cardState', () => {
+  const actual = jest.requireActual('../cardState');
+  return {
+    ...actual,
+    useCardState: (id: number, initial: () => unknown) => {
+      mockCommits[`card:${id}`] = (mockCommits[`card:${id}`] ?? 0) + 1;
+      return actual.useCardState(id, initial);
+    },
   };
 });
 
@@ -44,7 +72,18 @@ jest.mock('../CuponTypeText', () => {
   const actual = jest.requireActual('../CuponTypeText');
   return {
     CuponTypeText: (props: { nombre?: string }) =>
-      mockCounted(`card:${props.nombre}`, <actual.CuponTypeText {...props} />),
+      mockCounted(`text:${props.nombre}`, <actual.CuponTypeText {...props} />),
+  };
+});
+
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  return {
+    ...actual,
+    Button: (props: { icon?: string }) =>
+      mockCounted(`button:${props.icon}`, <actual.Button {...props} />),
+    IconButton: (props: { testID?: string }) =>
+      mockCounted(`button:${props.testID}`, <actual.IconButton {...props} />),
   };
 });
 
@@ -87,8 +126,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const DISCOUNT_CARD = 'card:Descuento de empleado';
-const DISCOUNT_QR = 'qr:Q7MZ3K8TRW2HXA';
+const DISCOUNT_CARD = `card:${PROMOTIONS.discount}`;
+const qrOf = (code: string) => `qr:${qrDrawing(code)?.d}`;
+const DISCOUNT_QR = qrOf('Q7MZ3K8TRW2HXA');
+/** What a renewal of the discount card must leave undrawn. */
+const DISCOUNT_CARD_PARTS = ['text:Descuento de empleado', 'button:reload', 'button:coupon-info'];
 
 function snapshot() {
   return { ...mockCommits };
@@ -128,5 +170,33 @@ test("another record's code and the section's status and error leave a card and 
   expect(after[DISCOUNT_QR]).toBe(before[DISCOUNT_QR]);
   expect(after.carousel).toBe(before.carousel);
   // The voucher's own card did take its new code.
-  expect(after['qr:NEW-VOUCHER-CODE']).toBeGreaterThan(0);
+  expect(after[qrOf('NEW-VOUCHER-CODE')]).toBeGreaterThan(0);
+});
+
+test('"Regenerar" draws the new code once and the countdown again, and no other part of the card', async () => {
+  const oldCode = 'Q7MZ3K8TRW2HXA';
+  const codeNow = () => selectBenefitsById(store.getState(), PROMOTIONS.discount)?.codigoFolio;
+  const before = snapshot();
+  const drawings = screen.getAllByTestId(`coupon-card-${PROMOTIONS.discount}`).length;
+  for (const part of DISCOUNT_CARD_PARTS) expect(before[part]).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getAllByText('Regenerar')[0]);
+  await until(() => expect(codeNow()).not.toBe(oldCode));
+  await until(() => expect(screen.queryByTestId('coupon-loading')).toBeNull());
+  await turn();
+
+  // Read before working out any path here: the test's own look-ups count too.
+  const after = snapshot();
+  const newCode = codeNow() as string;
+  // Each drawing of the card worked out the new code's matrix once and drew it once.
+  expect(after[`matrix:${newCode}`]).toBe(drawings);
+  expect(after[qrOf(newCode)]).toBe(drawings);
+  expect(after[DISCOUNT_QR]).toBe(before[DISCOUNT_QR]);
+  expect(after[`matrix:${oldCode}`]).toBe(before[`matrix:${oldCode}`]);
+  // The card drew its spinner and its new code, and the countdown starts again...
+  expect(after[DISCOUNT_CARD]).toBeGreaterThan(before[DISCOUNT_CARD]);
+  expect(screen.getAllByText('15:00').length).toBeGreaterThanOrEqual(drawings);
+  // ...but its texts and buttons were left as they were, and so was the stack.
+  for (const part of DISCOUNT_CARD_PARTS) expect(after[part]).toBe(before[part]);
+  expect(after.carousel).toBe(before.carousel);
 });

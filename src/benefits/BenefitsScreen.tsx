@@ -189,7 +189,6 @@ export function BenefitsScreen() {
   const store = useStore<RootState>();
   useNoScreenCaptureWhileFocused('benefits');
   useTillScreen();
-  useKeepShownCodes();
 
   const deps = useCallback(
     (): FetchProcedureDeps => ({
@@ -273,6 +272,7 @@ export function BenefitsScreen() {
 
   return (
     <ScreenFrame>
+      <KeepShownCodes />
       <ScrollView
         testID="benefits-scroll"
         contentContainerStyle={styles.content}
@@ -300,6 +300,15 @@ export function BenefitsScreen() {
       />
     </ScreenFrame>
   );
+}
+
+/**
+ * Keeps the cards' codes for a start without network. On its own, so that a
+ * code shown by a card (each renewal) does not redraw the screen around it.
+ */
+function KeepShownCodes() {
+  useKeepShownCodes();
+  return null;
 }
 
 const EmployeeBlock = memo(function EmployeeBlock() {

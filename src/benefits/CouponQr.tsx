@@ -35,6 +35,19 @@ export interface QrDrawing {
  * pass whatever the text. Undefined for a text that cannot be encoded.
  */
 export function qrDrawing(value: string): QrDrawing | undefined {
+  if (drawings.has(value)) return drawings.get(value);
+  const drawing = drawingOf(value);
+  // The looping stack draws a card more than once: its copies share the drawing.
+  if (drawings.size >= KEPT_DRAWINGS) drawings.delete(drawings.keys().next().value as string);
+  drawings.set(value, drawing);
+  return drawing;
+}
+
+/** The last codes drawn, oldest first: a screen shows a handful of codes. */
+const drawings = new Map<string, QrDrawing | undefined>();
+const KEPT_DRAWINGS = 16;
+
+function drawingOf(value: string): QrDrawing | undefined {
   let modules;
   try {
     modules = create(value, { errorCorrectionLevel: 'M' }).modules;

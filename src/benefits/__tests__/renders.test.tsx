@@ -188,8 +188,8 @@ test('"Regenerar" draws the new code once and the countdown again, and no other 
   // Read before working out any path here: the test's own look-ups count too.
   const after = snapshot();
   const newCode = codeNow() as string;
-  // Each drawing of the card worked out the new code's matrix once and drew it once.
-  expect(after[`matrix:${newCode}`]).toBe(drawings);
+  // The new code's matrix was worked out once, and each drawing of the card drew it once.
+  expect(after[`matrix:${newCode}`]).toBe(1);
   expect(after[qrOf(newCode)]).toBe(drawings);
   expect(after[DISCOUNT_QR]).toBe(before[DISCOUNT_QR]);
   expect(after[`matrix:${oldCode}`]).toBe(before[`matrix:${oldCode}`]);

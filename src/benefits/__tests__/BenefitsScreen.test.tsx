@@ -24,6 +24,9 @@ import {
 } from '@/testing';
 import { carouselWidths } from '../carouselLayout';
 import { BenefitsScreen } from '../BenefitsScreen';
+import { codeShown } from '../benefitsSlice';
+import { readKeptCodes } from '../keptCodes';
+import { keptCodesWritten } from '../useKeptCodes';
 import { COUNTDOWN_START, promotion } from './support';
 
 const PROMOCIONES = '/pro/promociones';
@@ -492,4 +495,21 @@ test('a failure while the bar still shows the last one gets its own 3 seconds, a
     ['Primero'],
     ['Segundo'],
   ]);
+});
+
+test('a code a card shows is kept for a start without network, without drawing the screen again', async () => {
+  const record = await signIn(store);
+  showScreen();
+  await promotionsShown();
+  // The screen's refresh control is made anew at each of its draws.
+  const drawn = refreshControl().props;
+  const shown = { code: 'KEPT-4F7Q', kind: 'Porcentaje', expiresAt: Date.now() + 60_000 };
+
+  act(() => {
+    store.dispatch(codeShown({ idPromocion: 1, shown }));
+  });
+  await keptCodesWritten();
+
+  expect(await readKeptCodes(record)).toContainEqual(shown);
+  expect(refreshControl().props).toBe(drawn);
 });

@@ -74,55 +74,54 @@ export function FinalizePayment() {
     />
   );
 
-  if (loading === LoadingState.LOADING) {
-    return (
-      <>
-        <PaygoLoading />
-        {dialog}
-      </>
-    );
-  }
-
+  // The dialog keeps one place whether the ticket is loading or shown: moved, it would be drawn
+  // anew and drop the focus it holds.
   return (
-    <TicketPageFrame
-      testID="finalize-payment"
-      overlay={
-        <MessageBar
-          message={message}
-          onDismiss={dismissMessage}
-          duration={MESSAGE_BAR_MS}
-          testID="finalize-message-bar"
-        />
-      }
-    >
-      <TicketHeader ticket={ticket} store={tienda} />
-      <View style={styles.refreshRow}>
-        <View style={styles.refreshBox}>
-          <RefreshButton onPress={refresh} disabled={!held} />
-        </View>
-      </View>
-      <View style={styles.status} testID="finalize-status" accessibilityLiveRegion="polite">
-        <AppIcon
-          name={pending ? 'alert-circle-outline' : 'check-circle'}
-          size={28}
-          color={pending ? appColors.errorAC2 : appColors.terciaryV1}
-        />
-        <Text style={styles.statusText}>
-          {translate(pending ? 'paygo.paymentLabel' : 'paygo.paymentLabelCLosed')}
-        </Text>
-      </View>
-      <TotalsCard {...ticketTotals(ticket, ticketDiscount(ticket))} />
-      <View style={ticketScreenStyles.actions}>
-        <TicketButton
-          label={translate('paygo.ticketBtnFinish')}
-          onPress={finish}
-          primary
-          disabled={pending}
-          testID="finalize-finish"
-        />
-      </View>
+    <>
+      {loading === LoadingState.LOADING ? (
+        <PaygoLoading />
+      ) : (
+        <TicketPageFrame
+          testID="finalize-payment"
+          overlay={
+            <MessageBar
+              message={message}
+              onDismiss={dismissMessage}
+              duration={MESSAGE_BAR_MS}
+              testID="finalize-message-bar"
+            />
+          }
+        >
+          <TicketHeader ticket={ticket} store={tienda} />
+          <View style={styles.refreshRow}>
+            <View style={styles.refreshBox}>
+              <RefreshButton onPress={refresh} disabled={!held} />
+            </View>
+          </View>
+          <View style={styles.status} testID="finalize-status" accessibilityLiveRegion="polite">
+            <AppIcon
+              name={pending ? 'alert-circle-outline' : 'check-circle'}
+              size={28}
+              color={pending ? appColors.errorAC2 : appColors.terciaryV1}
+            />
+            <Text style={styles.statusText}>
+              {translate(pending ? 'paygo.paymentLabel' : 'paygo.paymentLabelCLosed')}
+            </Text>
+          </View>
+          <TotalsCard {...ticketTotals(ticket, ticketDiscount(ticket))} />
+          <View style={ticketScreenStyles.actions}>
+            <TicketButton
+              label={translate('paygo.ticketBtnFinish')}
+              onPress={finish}
+              primary
+              disabled={pending}
+              testID="finalize-finish"
+            />
+          </View>
+        </TicketPageFrame>
+      )}
       {dialog}
-    </TicketPageFrame>
+    </>
   );
 }
 

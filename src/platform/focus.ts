@@ -21,3 +21,8 @@ export function onEscapeKey(_handler: () => void): () => void {
 export function rovingTabIndex(_current: boolean): { tabIndex?: 0 | -1 } {
   return {};
 }
+
+/** TalkBack keeps to a modal view by itself (`accessibilityViewIsModal`). */
+export function holdTabInside(_target: () => FocusTarget): () => void {
+  return () => {};
+}

@@ -18,8 +18,12 @@ function reachable(node: HTMLElement): boolean {
 export function moveFocusInto(target: FocusTarget): void {
   const container = element(target);
   if (!container) return;
+  const active = document.activeElement;
   // Already inside (the employee got there first, say into a field): left where it is.
-  if (document.activeElement instanceof Node && container.contains(document.activeElement)) return;
+  if (active instanceof Node && container.contains(active)) return;
+  // An open dialog holds the focus until it closes, whatever appears behind it meanwhile.
+  const dialog = active instanceof Element ? active.closest('[aria-modal="true"]') : null;
+  if (dialog && !dialog.contains(container)) return;
   const first = Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).find(reachable);
   (first ?? container).focus({ preventScroll: true });
 }
@@ -52,4 +56,32 @@ export function onEscapeKey(handler: () => void): () => void {
 /** Only the current tab of a tab bar is a Tab stop; the arrow keys move between them. */
 export function rovingTabIndex(current: boolean): { tabIndex?: 0 | -1 } {
   return { tabIndex: current ? 0 : -1 };
+}
+
+/**
+ * Keeps Tab and Shift+Tab going round the controls of an open dialog: from the
+ * last to the first and back, and into it from wherever the focus has fallen,
+ * until the returned call lets go.
+ */
+export function holdTabInside(target: () => FocusTarget): () => void {
+  const listener = (event: KeyboardEvent) => {
+    // Read at each press: the dialog's content may be drawn after it was asked to show.
+    const container = element(target());
+    if (event.key !== 'Tab' || !container?.isConnected) return;
+    const stops = Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(reachable);
+    const active = document.activeElement;
+    const inside = active instanceof Node && container.contains(active);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    if (event.shiftKey ? !inside || active === first : !inside || active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus({ preventScroll: true });
+    }
+  };
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }

@@ -47,6 +47,7 @@ interface Focus {
   rememberFocus: () => Removal;
   onEscapeKey: (handler: () => void) => Removal;
   rovingTabIndex: (current: boolean) => { tabIndex?: 0 | -1 };
+  holdTabInside: (target: () => View | null) => Removal;
 }
 interface FontScale {
   getFontScale: () => number;

@@ -1,6 +1,7 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +12,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { useTranslate } from '@/i18n';
-import { moveFocusInto } from '@/platform/focus';
+import { holdTabInside, moveFocusInto } from '@/platform/focus';
 import { appColors } from '../theme';
 
 export interface AppDialogProps {
@@ -52,12 +53,17 @@ export const AppDialog = memo(function AppDialog({
   const translate = useTranslate();
   const card = useRef<View>(null);
   const focusFirst = useCallback(() => moveFocusInto(card.current), []);
+  // While shown, Tab goes round the dialog's own controls only.
+  useEffect(() => (visible ? holdTabInside(() => card.current) : undefined), [visible]);
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // In the browser a dialog fading out would still hold the focus trap while the next one
+      // opens (the finalize screen's question follows the preview's at once): the two pull the
+      // focus between them. It goes at once there.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onClose}
       onShow={focusFirst}
       statusBarTranslucent

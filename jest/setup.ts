@@ -52,3 +52,12 @@ beforeEach(() => {
 
 // Before the screens are unmounted: what the test's last steps asked of the backend lands.
 afterEach(() => requestsLanded());
+
+// React Native warns once per test file that the drawer library still uses InteractionManager;
+// it is the library's to change, and the line says nothing about the app.
+const libraryWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  libraryWarn(...args);
+};

@@ -1,7 +1,7 @@
 import { memo, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
+import { AmountField } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { acceptsTypedAmount, formatTypedAmount, parseAmount } from '@/api/money';
@@ -32,7 +32,6 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
   const textRef = useRef('0');
   // The check already ran once, at creation.
   const checks = useRef(1);
-  const editing = useRef(false);
   const [messageVisible, setMessageVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<AmountMessageKey>('beneficts.error_below_zero');
 
@@ -58,16 +57,12 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
   };
 
   const onChangeText = (next: string) => {
-    editing.current = true;
     if (next === '') setMessageVisible(false);
     // A refused text (a third decimal) leaves the field, and so the amount, as it was.
     if (acceptsTypedAmount(next)) setFieldText(next);
   };
 
   const onEditingEnd = () => {
-    // Blur and end-of-editing both arrive for one ending; format once.
-    if (!editing.current) return;
-    editing.current = false;
     const typed = textRef.current;
     setFieldText(formatTypedAmount(typed));
     // A text that is no amount stays as typed; once the employee is done, say why it pays nothing.
@@ -76,23 +71,13 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
 
   return (
     <View style={styles.box}>
-      <TextInput
+      <AmountField
         testID="wallet-amount"
-        mode="outlined"
         label={translate('beneficts.qr_card.import')}
-        // The drawn label is apart from the field; screen readers get it as the field's name.
-        accessibilityLabel={translate('beneficts.qr_card.import')}
-        aria-invalid={messageVisible}
-        aria-describedby={messageVisible ? messageId : undefined}
-        keyboardType="decimal-pad"
-        value={text}
+        text={text}
         onChangeText={onChangeText}
-        onFocus={() => {
-          editing.current = true;
-        }}
-        onBlur={onEditingEnd}
-        onEndEditing={onEditingEnd}
-        style={styles.input}
+        onEditingEnd={onEditingEnd}
+        errorId={messageVisible ? messageId : undefined}
       />
       {messageVisible ? (
         <Text
@@ -110,6 +95,5 @@ export const WalletAmountEntry = memo(function WalletAmountEntry({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 4 },
-  input: { backgroundColor: 'white' },
   message: { color: appColors.errorAC2, fontSize: 13, marginTop: 4 },
 });

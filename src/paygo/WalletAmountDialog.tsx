@@ -1,8 +1,8 @@
 import { memo, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { AppDialog } from '@/ui/shared';
+import { AmountField, AppDialog } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { acceptsTypedAmount, amountOf, formatEuros } from '@/api/money';
@@ -38,8 +38,6 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
   const [text, setText] = useState('0');
   const textRef = useRef('0');
   const [errorShown, setErrorShown] = useState(false);
-  // Blur and end-of-editing both arrive for one ending; the field is judged once.
-  const editing = useRef(false);
   const errorId = `wallet-dialog-error-${useId()}`;
 
   const setField = (next: string) => {
@@ -48,15 +46,13 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
   };
 
   const onChangeText = (next: string) => {
-    editing.current = true;
     if (!acceptsTypedAmount(next)) return;
     setField(next);
     if (next === '') setErrorShown(false);
   };
 
+  // Once for each end of editing: the field is judged once.
   const onEditingEnd = () => {
-    if (!editing.current) return;
-    editing.current = false;
     const typed = textRef.current;
     if (!isValidWalletAmount(typed, balance, pending)) setErrorShown(true);
     setField(formatWalletAmount(typed));
@@ -112,27 +108,17 @@ export const WalletAmountDialog = memo(function WalletAmountDialog({
           <Text style={styles.bold}>{translate('paygo.modal.text')}</Text>
           {formatEuros(balance)}
         </Text>
-        <TextInput
+        <AmountField
           testID="wallet-dialog-amount"
-          mode="outlined"
           label={translate('beneficts.qr_card.import')}
-          // The drawn label is apart from the field; screen readers get it as the field's name.
-          accessibilityLabel={translate('beneficts.qr_card.import')}
-          aria-invalid={errorShown}
-          aria-describedby={errorShown ? errorId : undefined}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          value={text}
+          text={text}
           onChangeText={onChangeText}
-          onFocus={() => {
-            editing.current = true;
-          }}
-          onBlur={onEditingEnd}
-          onEndEditing={onEditingEnd}
+          onEditingEnd={onEditingEnd}
+          errorId={errorShown ? errorId : undefined}
+          inputMode="decimal"
           error={errorShown}
           outlineColor={appColors.gray}
           activeOutlineColor={appColors.primary}
-          style={styles.input}
         />
         {errorShown ? (
           <Text
@@ -153,6 +139,5 @@ const styles = StyleSheet.create({
   content: { gap: 8, paddingHorizontal: 24, paddingVertical: 8 },
   balance: { fontSize: 17, color: appColors.black },
   bold: { fontWeight: 'bold' },
-  input: { backgroundColor: 'white' },
   error: { color: appColors.errorAC2, fontSize: 14 },
 });

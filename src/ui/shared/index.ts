@@ -1,3 +1,4 @@
+export { AmountField } from './AmountField';
 export { AppDialog } from './AppDialog';
 export type { AppDialogProps } from './AppDialog';
 export { LoadingView } from './LoadingView';

@@ -56,6 +56,19 @@ async function atTicket(id: string = TICKETS.open): Promise<Flow> {
   return flow;
 }
 
+/** The open ticket paid in full at the till, refreshed, and "Siguiente" to the finalize screen. */
+async function atPaidFinalize(): Promise<Flow> {
+  const flow = await atTicket();
+  await pos.pay(TICKETS.open, 46.1);
+  press('ticket-screen', 'ticket-refresh');
+  await until(() =>
+    expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
+  );
+  press('ticket-screen', 'ticket-next');
+  await routeShown(flow.currentRoute, 'FinalizePayment');
+  return flow;
+}
+
 async function atSelection(id: string = TICKETS.open): Promise<Flow> {
   const flow = await atTicket(id);
   press('ticket-screen', 'ticket-next');
@@ -183,14 +196,7 @@ describe('the ticket screen', () => {
   });
 
   test('"Siguiente" goes to the benefits while something is due, else to the finalize screen', async () => {
-    const { currentRoute } = await atTicket();
-    await pos.pay(TICKETS.open, 46.1);
-    press('ticket-screen', 'ticket-refresh');
-    await until(() =>
-      expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
-    );
-    press('ticket-screen', 'ticket-next');
-    await routeShown(currentRoute, 'FinalizePayment');
+    await atPaidFinalize();
     expect(screen.getByText(TEXTS.completed)).toBeTruthy();
   });
 
@@ -497,14 +503,7 @@ describe('the finalize screen', () => {
   });
 
   test('"Finalizar" tapped twice at once forgets the ticket once', async () => {
-    const { currentRoute } = await atTicket();
-    await pos.pay(TICKETS.open, 46.1);
-    press('ticket-screen', 'ticket-refresh');
-    await until(() =>
-      expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
-    );
-    press('ticket-screen', 'ticket-next');
-    await routeShown(currentRoute, 'FinalizePayment');
+    const { currentRoute } = await atPaidFinalize();
     const deletions = jest.spyOn(memorySecureStore, 'deleteItem');
     act(() => {
       press('finalize-payment', 'finalize-finish');
@@ -516,14 +515,7 @@ describe('the finalize screen', () => {
   });
 
   test('when the ticket cannot be forgotten the screen stays and says so', async () => {
-    const { currentRoute } = await atTicket();
-    await pos.pay(TICKETS.open, 46.1);
-    press('ticket-screen', 'ticket-refresh');
-    await until(() =>
-      expect(totals('ticket-screen', 'pending')).toHaveTextContent('0.00 €', { exact: false }),
-    );
-    press('ticket-screen', 'ticket-next');
-    await routeShown(currentRoute, 'FinalizePayment');
+    const { currentRoute } = await atPaidFinalize();
     memorySecureStore.failNext('deleteItem', TICKET_PAYLOAD_KEY);
     press('finalize-payment', 'finalize-finish');
     await until(() => expect(screen.getByText(TEXTS.general)).toBeTruthy());

@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
+import { appExtra } from './appExtra';
 import type { Origins } from './buildSettings';
 
-const extra = Constants.expoConfig?.extra as
+const extra = appExtra as
   | {
       origins?: Origins;
       mapTilesUrl?: string;

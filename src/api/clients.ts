@@ -8,9 +8,12 @@ import axios, {
 import { config } from '@/config';
 import { getLanguage } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
+import { answerFromEarlyReply } from './earlyReplies';
 import { isTokenRefusal, toRequestFailure } from './failure';
 
-export const TOKEN_KEY = 'token';
+import { TOKEN_KEY } from './tokenKey';
+
+export { TOKEN_KEY };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -121,7 +124,9 @@ function createClient(
   client.interceptors.request.use(async (request) => {
     armDeadline(request);
     try {
-      return await prepare(request);
+      const prepared = await prepare(request);
+      answerFromEarlyReply(prepared);
+      return prepared;
     } catch (error) {
       disarmDeadline(request);
       throw error;

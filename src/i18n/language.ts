@@ -5,6 +5,7 @@ import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { FALLBACK_LANG as FALLBACK_TAG } from './fallbackLanguage';
 import { getPhoneLocaleTag } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import type { Translate, TranslateValues } from './keys';
@@ -18,7 +19,7 @@ export const STORE_LANGUAGE_KEY = 'selectedLang';
 export const supportedLang = ['es-ES', 'es-US', 'pt-PT', 'en-US', 'fr-FR'] as const;
 export type SupportedLang = (typeof supportedLang)[number];
 
-const FALLBACK_LANG: SupportedLang = 'es-ES';
+const FALLBACK_LANG: SupportedLang = FALLBACK_TAG;
 
 const i18n = i18next.createInstance();
 void i18n.init({

@@ -1,25 +1,31 @@
 /*
  * The remembered session: every secure-store key a sign-in leaves behind, and
- * the only code that reads or writes them. The token itself belongs to the
+ * the only code that writes them (the web entry reads some early). The token belongs to the
  * HTTP clients, which send it.
  */
 import { ERROR_TYPE, sendBugReport, TOKEN_KEY, type UserRecord } from '@/api';
 import { secureStore } from '@/platform/secureStore';
 import { loginUser } from './loginSlice';
 import type { AppDispatch } from './store';
+import {
+  BLOCKED_UNTIL_KEY,
+  KEEP_SIGN_KEY,
+  PASSWORD_KEY,
+  SIGNED_OUT_KEY,
+  USER_DATA_KEY,
+  USERNAME_KEY,
+} from './sessionKeys';
 import { TICKET_PAYLOAD_KEY } from './utils';
 
-export const USER_DATA_KEY = 'userData';
-export const USERNAME_KEY = 'username';
-export const PASSWORD_KEY = 'encrypted_password';
-export const KEEP_SIGN_KEY = 'keep_sign';
-export const BLOCKED_UNTIL_KEY = 'blockedUntil';
-
-/**
- * Written while a sign-out runs and kept when one of its deletions failed: what
- * is left beside it belongs to a session that has ended, and is never taken up.
- */
-export const SIGNED_OUT_KEY = 'signed_out';
+export {
+  BLOCKED_UNTIL_KEY,
+  KEEP_SIGN_KEY,
+  PASSWORD_KEY,
+  SIGNED_OUT_KEY,
+  USER_DATA_KEY,
+  USERNAME_KEY,
+} from './sessionKeys';
+export { hasAcceptedTerms } from './sessionKeys';
 
 /**
  * The coupon codes last shown to the employee, kept for a start without an
@@ -49,15 +55,6 @@ const REMEMBERED_KEYS = [USER_DATA_KEY, USERNAME_KEY, PASSWORD_KEY, KEEP_SIGN_KE
 export interface Credentials {
   user: string;
   password: string;
-}
-
-/**
- * A record that lacks `appCondTerms`, or holds false or 0 in it, has not
- * accepted the legal terms. A JSON null says the same as a missing field.
- */
-export function hasAcceptedTerms(record: UserRecord | null | undefined): boolean {
-  const accepted = record?.appCondTerms;
-  return !(accepted === undefined || accepted === null || accepted === false || accepted === 0);
 }
 
 /** The credentials remembered by "Mantenerme logueado", exactly as typed; null when not remembered. */

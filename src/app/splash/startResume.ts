@@ -1,3 +1,4 @@
+import { forgetEarlyRequests } from '@/api/earlyRequests';
 import { prefetchPromotions, takePrefetchedPromotions } from '@/benefits';
 import { hasAcceptedTerms, type AppDispatch, type RootState, type UserRecord } from '@/store';
 import { ROUTES } from '@/ui/routes';
@@ -35,6 +36,8 @@ export function startResume(store: { dispatch: AppDispatch; getState: () => Root
       // Only the first hand-over changes the screen.
       if (resume.decided) return;
       resume.decided = { route, record };
+      // Replies sent for at start and not taken by now are for a start that went another way.
+      forgetEarlyRequests();
       if (route === ROUTES.BENEFICTS) {
         if (store.getState().login.token !== askedWith) prefetchPromotions(dispatch);
       } else {
@@ -93,4 +96,25 @@ export function onResumeDecided(
   }
   resume.listeners.add(handOver);
   return () => resume.listeners.delete(handOver);
+}
+
+/** Resolves once the resume has decided where to go, or after `waitMs`, whichever comes first. */
+export function whenResumeDecided(
+  store: { dispatch: AppDispatch; getState: () => RootState },
+  waitMs: number,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let stop: (() => void) | undefined;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    stop = onResumeDecided(store, done);
+    if (settled) stop();
+  });
 }

@@ -1,0 +1,80 @@
+/*
+ * Requests sent at start, before the app's code has loaded (see the web entry):
+ * a resume needs the token check and the promotions, and has them on the wire
+ * while the screens' code is still being fetched and evaluated. When the HTTP
+ * clients then make the identical request, they take its reply instead of
+ * sending it again (earlyReplies.ts). No axios here: this module is part of
+ * the entry, which must stay small.
+ */
+
+/** What axios sends by default as `Accept`; an early request says the same. */
+export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/** How long a reply waits to be taken; a start that went another way never takes it. */
+export const EARLY_REPLY_LIFE_MS = 30_000;
+
+export interface EarlyReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface EarlyRequest {
+  method: 'get';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** The reply, read whole; rejects when the request got no answer. */
+  reply: Promise<EarlyReply>;
+  abort(): void;
+}
+
+let early: EarlyRequest[] = [];
+
+async function readReply(response: Response): Promise<EarlyReply> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+    body: await response.text(),
+  };
+}
+
+/** Sends a GET now and keeps it, for the first identical request of the app to take. */
+export function sendEarlyRequest(url: string, headers: Record<string, string>): void {
+  const controller = new AbortController();
+  const reply = fetch(url, { method: 'GET', headers, signal: controller.signal }).then(readReply);
+  // Taken or not, a failure is handled by whoever takes it.
+  reply.catch(() => undefined);
+  const request: EarlyRequest = {
+    method: 'get',
+    url,
+    headers: { ...headers },
+    reply,
+    abort: () => controller.abort(),
+  };
+  early.push(request);
+  setTimeout(() => {
+    early = early.filter((r) => r !== request);
+  }, EARLY_REPLY_LIFE_MS);
+}
+
+/** The first kept request `matches` accepts, taken out so that no other request gets its reply. */
+export function takeEarlyRequest(
+  matches: (request: EarlyRequest) => boolean,
+): EarlyRequest | undefined {
+  const index = early.findIndex(matches);
+  if (index < 0) return undefined;
+  const [taken] = early.splice(index, 1);
+  return taken;
+}
+
+/** Drops every kept request (sign-out, tests). */
+export function forgetEarlyRequests(): void {
+  for (const request of early) request.abort();
+  early = [];
+}

@@ -19,6 +19,8 @@ module.exports = class DevBackendEnvironment extends ReactNativeEnv {
     // the limit set one of their own (setRequestTimeout).
     this.global.process.env.VELMORA_REQUEST_TIMEOUT_MS = String(60 * 60 * 1000);
     this.global.__DEV_BACKEND_URL__ = this.backend.url;
+    // jest-expo stands in for fetch; the tests of code that calls fetch itself put Node's in.
+    this.global.__LOOPBACK_FETCH__ = fetch;
     // The control API redacts Authorization values; the tests compare the tokens the app sent,
     // so they read the requests here, in process. JSON text, parsed in the test's own realm.
     const backend = this.backend;

@@ -30,6 +30,13 @@ export interface EarlyRequest {
 }
 
 let early: EarlyRequest[] = [];
+const expiries = new Map<EarlyRequest, ReturnType<typeof setTimeout>>();
+
+function drop(request: EarlyRequest): void {
+  clearTimeout(expiries.get(request));
+  expiries.delete(request);
+  early = early.filter((r) => r !== request);
+}
 
 async function readReply(response: Response): Promise<EarlyReply> {
   const headers: Record<string, string> = {};
@@ -58,23 +65,25 @@ export function sendEarlyRequest(url: string, headers: Record<string, string>): 
     abort: () => controller.abort(),
   };
   early.push(request);
-  setTimeout(() => {
-    early = early.filter((r) => r !== request);
-  }, EARLY_REPLY_LIFE_MS);
+  expiries.set(
+    request,
+    setTimeout(() => drop(request), EARLY_REPLY_LIFE_MS),
+  );
 }
 
 /** The first kept request `matches` accepts, taken out so that no other request gets its reply. */
 export function takeEarlyRequest(
   matches: (request: EarlyRequest) => boolean,
 ): EarlyRequest | undefined {
-  const index = early.findIndex(matches);
-  if (index < 0) return undefined;
-  const [taken] = early.splice(index, 1);
+  const taken = early.find(matches);
+  if (taken) drop(taken);
   return taken;
 }
 
 /** Drops every kept request (sign-out, tests). */
 export function forgetEarlyRequests(): void {
-  for (const request of early) request.abort();
-  early = [];
+  for (const request of early) {
+    request.abort();
+    drop(request);
+  }
 }

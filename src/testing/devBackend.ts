@@ -22,6 +22,23 @@ declare global {
   var __DEV_BACKEND_URL__: string;
   /** The requests the backend received, as JSON text (jest/devBackendEnvironment.js). */
   var __DEV_BACKEND_REQUESTS__: (path?: string) => Promise<string>;
+  /** Node's own fetch (jest/devBackendEnvironment.js), for code that calls fetch itself. */
+  var __LOOPBACK_FETCH__: typeof fetch;
+}
+
+/**
+ * Puts Node's fetch in place of jest-expo's stand-in for each test of the
+ * calling file, so that code calling fetch itself reaches the dev backend.
+ */
+export function useLoopbackFetch(): void {
+  let standIn: typeof fetch;
+  beforeEach(() => {
+    standIn = globalThis.fetch;
+    globalThis.fetch = globalThis.__LOOPBACK_FETCH__;
+  });
+  afterEach(() => {
+    globalThis.fetch = standIn;
+  });
 }
 
 // The node adapter (jest maps axios to its node build): jest-expo stands in for fetch.

@@ -4,7 +4,13 @@
  * (The libraries' jest stand-ins are set up once, in jest/setup.ts.)
  */
 export { ACCOUNTS, PROMOTIONS, rememberedSignIn, signIn, type Account } from './accounts';
-export { devBackend, type Fault, type ReceivedReport, type ReceivedRequest } from './devBackend';
+export {
+  devBackend,
+  useLoopbackFetch,
+  type Fault,
+  type ReceivedReport,
+  type ReceivedRequest,
+} from './devBackend';
 export { renderInDrawer, type DrawerScreen } from './drawer';
 export { renderApp, renderWithProviders, type ProviderOptions } from './render';
 export { advance, turn, useFakeTimers, type FakeTimersOptions } from './timers';

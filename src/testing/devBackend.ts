@@ -30,7 +30,7 @@ declare global {
  * Puts Node's fetch in place of jest-expo's stand-in for each test of the
  * calling file, so that code calling fetch itself reaches the dev backend.
  */
-export function useLoopbackFetch(): void {
+export function realFetchForEachTest(): void {
   let standIn: typeof fetch;
   beforeEach(() => {
     standIn = globalThis.fetch;

@@ -6,7 +6,7 @@
 export { ACCOUNTS, PROMOTIONS, rememberedSignIn, signIn, type Account } from './accounts';
 export {
   devBackend,
-  useLoopbackFetch,
+  realFetchForEachTest,
   type Fault,
   type ReceivedReport,
   type ReceivedRequest,

@@ -16,7 +16,7 @@ import {
   rememberedSignIn,
   until,
   useFakeTimers,
-  useLoopbackFetch,
+  realFetchForEachTest,
   type Fault,
 } from '@/testing';
 import { makeStore } from '../store';
@@ -26,7 +26,7 @@ import { decidedResume, startResume, whenResumeDecided } from './startResume';
 const VALIDATE = '/pro/auth/validate_token';
 const PROMOTIONS = '/pro/promociones';
 
-useLoopbackFetch();
+realFetchForEachTest();
 
 beforeEach(async () => {
   forgetEarlyRequests();

@@ -1,6 +1,5 @@
 /*
- * Marks the web export's start files (the scripts of index.html and the app's
- * main file the entry loads at once) for eager compilation. Chrome otherwise
+ * Marks the web export's start files for eager compilation. Chrome otherwise
  * compiles most functions lazily, on their first call, and nearly every
  * function of the entry scripts is called while the first screen is drawn:
  * compiling them up front, on the script streaming thread, takes that work off
@@ -26,26 +25,10 @@ function entryScripts(webDir) {
   return files;
 }
 
-/**
- * The file of the app's code that the web entry loads at once, before anything
- * is drawn (src/app/start.web.ts imports src/app/startMain.ts); Metro names a
- * chunk after its module.
- */
-const START_CHUNK = /^startMain-[0-9a-f]+\.js$/;
-
-function startChunks(webDir) {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => START_CHUNK.test(name))
-    .map((name) => path.join(dir, name));
-}
-
 /** Adds the hint to each start file that lacks it; returns the files changed. */
 function addCompileHints(webDir) {
   const changed = [];
-  for (const file of [...entryScripts(webDir), ...startChunks(webDir)]) {
+  for (const file of entryScripts(webDir)) {
     const text = fs.readFileSync(file, 'utf8');
     if (text.startsWith(HINT)) continue;
     fs.writeFileSync(file, `${HINT}\n${text}`);

@@ -37,12 +37,9 @@ describe('the compile hint of the start files', () => {
       `<script src="/${JS}/polyfills-2.js" defer></script><script defer src="/${JS}/entry-1.js?v=1"></script>` +
         '<script src="https://elsewhere.example/x.js"></script><script>inline()</script>',
     );
-    writeFileSync(path.join(dir, JS, 'startMain-4a5b.js'), 'var main=1;');
     expect(addCompileHints(dir).map((file) => path.basename(file))).toEqual([
       'polyfills-2.js',
       'entry-1.js',
-      // The app's main file, which the entry loads before anything is drawn.
-      'startMain-4a5b.js',
     ]);
     // Run again (an export served again): nothing is marked twice.
     expect(addCompileHints(dir)).toEqual([]);

@@ -10,7 +10,7 @@ import { whenResumeDecided } from './splash/startResume';
  */
 export const FIRST_DRAW_WAIT_MS = 60;
 
-/** The app's code in the browser, once it has arrived. */
+/** The app's code in the browser, started once the stored sign-in has been read. */
 export async function startMain(): Promise<void> {
   await whenResumeDecided(startStore(), FIRST_DRAW_WAIT_MS);
   registerRootComponent(App);

@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { getLanguage } from '@/i18n';
 import { secureStore } from '@/platform/secureStore';
 import { answerFromEarlyReply } from './earlyReplies';
+import { earlyRequestsSent } from './earlyRequests';
 import { isTokenRefusal, toRequestFailure } from './failure';
 
 import { TOKEN_KEY } from './tokenKey';
@@ -125,6 +126,8 @@ function createClient(
     armDeadline(request);
     try {
       const prepared = await prepare(request);
+      // A request made while the entry still decides what it sends waits, so as not to go out twice.
+      await earlyRequestsSent();
       answerFromEarlyReply(prepared);
       return prepared;
     } catch (error) {

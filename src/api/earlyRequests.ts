@@ -29,6 +29,14 @@ export interface EarlyRequest {
   abort(): void;
 }
 
+/**
+ * How long a request of the app waits at most for the entry to have sent its
+ * own: the entry reads the stored sign-in first, and a request made meanwhile
+ * would otherwise go out beside the identical one the entry is about to send.
+ */
+export const SENDING_WAIT_MS = 2000;
+
+let sending: Promise<void> | null = null;
 let early: EarlyRequest[] = [];
 const expiries = new Map<EarlyRequest, ReturnType<typeof setTimeout>>();
 
@@ -49,6 +57,29 @@ async function readReply(response: Response): Promise<EarlyReply> {
     headers,
     body: await response.text(),
   };
+}
+
+/** Tells the clients that the entry is deciding what to send until `sent` settles. */
+export function sendingEarlyRequests(sent: Promise<unknown>): void {
+  const current: Promise<void> = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  sending = current;
+  void current.then(() => {
+    if (sending === current) sending = null;
+  });
+}
+
+/** Resolves once the entry has sent what it sends at start (or after SENDING_WAIT_MS). */
+export async function earlyRequestsSent(): Promise<void> {
+  if (!sending) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SENDING_WAIT_MS);
+  });
+  await Promise.race([sending, waited]);
+  clearTimeout(timer);
 }
 
 /** Sends a GET now and keeps it, for the first identical request of the app to take. */

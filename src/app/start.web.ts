@@ -1,3 +1,4 @@
+import { sendingEarlyRequests } from '@/api/earlyRequests';
 import { sendResumeRequests } from './splash/earlyResume';
 
 /**
@@ -15,6 +16,7 @@ const SEND_WAIT_MS = 150;
  */
 export function startApp(): void {
   const sent = sendResumeRequests().catch(() => undefined);
+  sendingEarlyRequests(sent);
   const waited = new Promise((resolve) => setTimeout(resolve, SEND_WAIT_MS));
   void Promise.race([sent, waited]).then(() => {
     // Required only now, on purpose: see above.

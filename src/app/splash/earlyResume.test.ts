@@ -6,7 +6,11 @@ import {
   setRequestTimeout,
   type UserRecord,
 } from '@/api';
-import { EARLY_REPLY_LIFE_MS, forgetEarlyRequests } from '@/api/earlyRequests';
+import {
+  EARLY_REPLY_LIFE_MS,
+  forgetEarlyRequests,
+  sendingEarlyRequests,
+} from '@/api/earlyRequests';
 import { applyLanguage } from '@/i18n';
 import { memorySecureStore } from '@/platform/fakes/secureStore';
 import {
@@ -121,6 +125,21 @@ describe("the clients take the entry's replies", () => {
     expect(promotions.data.Items.length).toBeGreaterThan(0);
     expect(await received(VALIDATE)).toBe(1);
     expect(await received(PROMOTIONS)).toBe(1);
+  });
+
+  test('a request made while the entry still reads the stored sign-in waits for its send, and goes out once', async () => {
+    let readingDone = () => undefined as void;
+    const reading = new Promise<void>((resolve) => {
+      readingDone = resolve;
+    });
+    sendingEarlyRequests(reading.then(() => sendResumeRequests()));
+    const check = authInstance.get('auth/validate_token');
+    // Real turns: had it not waited, the request would be at the backend by now.
+    for (let i = 0; i < 5; i++) await devBackend.requests(VALIDATE);
+    expect(await received(VALIDATE)).toBe(0);
+    readingDone();
+    expect((await check).status).toBe(200);
+    expect(await received(VALIDATE)).toBe(1);
   });
 
   test('each reply is taken once: a second request goes out itself', async () => {

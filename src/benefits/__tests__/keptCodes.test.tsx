@@ -57,10 +57,12 @@ afterEach(() => {
 
 describe('the stored record', () => {
   const lucia = '1001';
+  // One code for what is stored and what is expected: two would differ by the millisecond between them.
+  const f1 = codeOf('F-1', 3);
   it.each<[string, string | null, KeptCode[] | null]>([
     ['nothing stored', null, []],
-    ['the employee’s codes', kept(lucia, [codeOf('F-1', 3)]), [codeOf('F-1', 3)]],
-    ['another employee’s codes', kept('1002', [codeOf('F-1', 3)]), []],
+    ['the employee’s codes', kept(lucia, [f1]), [f1]],
+    ['another employee’s codes', kept('1002', [f1]), []],
     ['not JSON', '{"employee": "10', null],
     ['no list of codes', JSON.stringify({ employee: lucia }), null],
     ['no employee', JSON.stringify({ codes: [] }), null],

@@ -123,9 +123,9 @@ test.describe('sign-in and session', () => {
       },
       failed: async (fault) => {
         if (fault.unanswered) {
-          // No answer at all: the kept codes under the offline band, no sign-in sent; the
-          // next check gets its answer and the fresh codes take their place.
-          await expect(page.getByTestId('benefits-offline-band')).toBeVisible({ timeout: 20_000 });
+          // No answer to the check alone: the promotions, asked for beside it with the same
+          // token, did answer, so their fresh codes are shown with no offline band, and no
+          // sign-in is sent. (Without any answer, the kept codes: e2e/offlineCodes.e2e.ts.)
           await expect(page.getByTestId('benefits-carousel')).toBeVisible({ timeout: 20_000 });
           await expect(page.getByTestId('benefits-offline-band')).toHaveCount(0);
           expect(await faults.received('/pro/auth/token')).toBe(signIns);

@@ -249,6 +249,9 @@ const benefitsSlice = createSlice({
     },
     /** A start whose token check got no answer: the kept codes are shown until the network answers. */
     offlineStarted(state, action: PayloadAction<KeptCode[]>) {
+      // The promotions, asked for beside the check with the same token, have answered: the
+      // network is there, and their fresh codes stay on show.
+      if (state.loading === LoadingState.SUCCESS) return;
       state.offline = true;
       state.keptCodes = action.payload;
     },

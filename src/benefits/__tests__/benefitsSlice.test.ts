@@ -2,11 +2,13 @@ import { makeStore, type AppStore } from '@/app/store';
 import { devBackend, PROMOTIONS, signIn } from '@/testing';
 import {
   fetchPromotions,
+  offlineStarted,
   selectAllPromotions,
   selectBenefitsById,
   selectError,
   selectLoadingPromotions,
   selectLoadingRegCode,
+  selectOffline,
   updateCupon,
   updateQrCode,
 } from '../benefitsSlice';
@@ -137,6 +139,20 @@ describe('fetchPromotions', () => {
     const text = selectError(store.getState()) as string;
     check(text);
     expect(text).not.toMatch(/status code/i);
+  });
+});
+
+describe('a start without an answer to its token check', () => {
+  const kept = [{ code: 'OLD-1', kind: 'Porcentaje', expiresAt: Date.now() + 60_000 }];
+
+  test.each([
+    ['shows the kept codes while the promotions have not answered', false, true],
+    ['keeps the fresh promotions that answered beside the check', true, false],
+  ])('%s', async (_case, answered, offline) => {
+    if (answered) await store.dispatch(fetchPromotions());
+    store.dispatch(offlineStarted(kept));
+    expect(selectOffline(store.getState())).toBe(offline);
+    expect(ids().length > 0).toBe(answered);
   });
 });
 

@@ -1,7 +1,7 @@
 /*
  * The remembered session: every secure-store key a sign-in leaves behind, and
- * the only code that writes them (the web entry reads some early). The token belongs to the
- * HTTP clients, which send it.
+ * the only code that writes them (the web entry reads some early). The token
+ * belongs to the HTTP clients, which send it.
  */
 import { ERROR_TYPE, sendBugReport, TOKEN_KEY, type UserRecord } from '@/api';
 import { secureStore } from '@/platform/secureStore';
@@ -17,15 +17,7 @@ import {
 } from './sessionKeys';
 import { TICKET_PAYLOAD_KEY } from './utils';
 
-export {
-  BLOCKED_UNTIL_KEY,
-  KEEP_SIGN_KEY,
-  PASSWORD_KEY,
-  SIGNED_OUT_KEY,
-  USER_DATA_KEY,
-  USERNAME_KEY,
-} from './sessionKeys';
-export { hasAcceptedTerms } from './sessionKeys';
+export * from './sessionKeys';
 
 /**
  * The coupon codes last shown to the employee, kept for a start without an

@@ -1,4 +1,3 @@
 import './src/app/polyfills';
-import { startApp } from './src/app/start';
-
-startApp();
+// The start itself (the phone's, or the browser's: src/app/start.web.ts).
+import './src/app/start';

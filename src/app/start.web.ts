@@ -8,20 +8,18 @@ import { sendResumeRequests } from './splash/earlyResume';
  */
 const SEND_WAIT_MS = 150;
 
-/**
- * The browser's start. The bundle's modules run when first required, so the
- * stored sign-in is read, and a resume's requests are on the wire, before the
- * app's own modules are evaluated; their answers are in by the time the app
- * can use them.
+/*
+ * The browser's start, run as the entry imports this module. The bundle's
+ * modules run when first required, so the stored sign-in is read, and a
+ * resume's requests are on the wire, before the app's own modules are
+ * evaluated; their answers are in by the time the app can use them.
  */
-export function startApp(): void {
-  const sent = sendResumeRequests().catch(() => undefined);
-  sendingEarlyRequests(sent);
-  const waited = new Promise((resolve) => setTimeout(resolve, SEND_WAIT_MS));
-  void Promise.race([sent, waited]).then(() => {
-    // Required only now, on purpose: see above.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startMain } = require('./startMain') as typeof import('./startMain');
-    return startMain();
-  });
-}
+const sent = sendResumeRequests().catch(() => undefined);
+sendingEarlyRequests(sent);
+const waited = new Promise((resolve) => setTimeout(resolve, SEND_WAIT_MS));
+void Promise.race([sent, waited]).then(() => {
+  // Required only now, on purpose: see above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startMain } = require('./startMain') as typeof import('./startMain');
+  return startMain();
+});

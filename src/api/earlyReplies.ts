@@ -1,4 +1,4 @@
-import {
+import axios, {
   AxiosError,
   AxiosHeaders,
   CanceledError,
@@ -9,13 +9,6 @@ import {
 
 import type { EarlyRequest } from './earlyRequests';
 import { takeEarlyRequest } from './earlyRequests';
-
-/** A request's full address, as axios puts the base and the path together. */
-function fullUrl(request: InternalAxiosRequestConfig): string {
-  const path = request.url ?? '';
-  if (/^[a-z][a-z\d+.-]*:/i.test(path) || !request.baseURL) return path;
-  return `${request.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
 
 function headerOf(request: InternalAxiosRequestConfig, name: string): string | undefined {
   const value = request.headers?.get?.(name);
@@ -77,10 +70,12 @@ function earlyAdapter(early: EarlyRequest): AxiosAdapter {
  * the request goes out as usual.
  */
 export function answerFromEarlyReply(request: InternalAxiosRequestConfig): void {
-  if (request.data !== undefined || request.params !== undefined) return;
+  if (request.data !== undefined) return;
+  // The full address as axios makes it: base, path and query.
+  const url = axios.getUri(request);
   const early = takeEarlyRequest((sent) => {
     if ((request.method ?? 'get').toLowerCase() !== sent.method) return false;
-    if (fullUrl(request) !== sent.url) return false;
+    if (url !== sent.url) return false;
     return Object.entries(sent.headers).every(([name, value]) => headerOf(request, name) === value);
   });
   if (early) request.adapter = earlyAdapter(early);

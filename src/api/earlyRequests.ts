@@ -37,13 +37,12 @@ export interface EarlyRequest {
 export const SENDING_WAIT_MS = 2000;
 
 let sending: Promise<void> | null = null;
-let early: EarlyRequest[] = [];
-const expiries = new Map<EarlyRequest, ReturnType<typeof setTimeout>>();
+/** The requests not yet taken, each with the timer that drops it at the end of its life. */
+const early = new Map<EarlyRequest, ReturnType<typeof setTimeout>>();
 
 function drop(request: EarlyRequest): void {
-  clearTimeout(expiries.get(request));
-  expiries.delete(request);
-  early = early.filter((r) => r !== request);
+  clearTimeout(early.get(request));
+  early.delete(request);
 }
 
 async function readReply(response: Response): Promise<EarlyReply> {
@@ -95,8 +94,7 @@ export function sendEarlyRequest(url: string, headers: Record<string, string>): 
     reply,
     abort: () => controller.abort(),
   };
-  early.push(request);
-  expiries.set(
+  early.set(
     request,
     setTimeout(() => drop(request), EARLY_REPLY_LIFE_MS),
   );
@@ -106,14 +104,14 @@ export function sendEarlyRequest(url: string, headers: Record<string, string>): 
 export function takeEarlyRequest(
   matches: (request: EarlyRequest) => boolean,
 ): EarlyRequest | undefined {
-  const taken = early.find(matches);
+  const taken = [...early.keys()].find(matches);
   if (taken) drop(taken);
   return taken;
 }
 
-/** Drops every kept request (sign-out, tests). */
+/** Drops every kept request (the start has decided; tests). */
 export function forgetEarlyRequests(): void {
-  for (const request of early) {
+  for (const request of [...early.keys()]) {
     request.abort();
     drop(request);
   }

@@ -121,7 +121,13 @@ function createClient(
   prepare: Prepare,
   { renewsToken = false }: { renewsToken?: boolean } = {},
 ): AxiosInstance {
-  const client = axios.create({ baseURL, paramsSerializer: { encode: encodeQueryValue } });
+  const client = axios.create({
+    baseURL,
+    paramsSerializer: { encode: encodeQueryValue },
+    // The token travels in a header and no cookie signs anything in: in a browser, axios
+    // would otherwise look for an XSRF cookie before each request to its own origin.
+    withXSRFToken: false,
+  });
   client.interceptors.request.use(async (request) => {
     armDeadline(request);
     try {

@@ -3,14 +3,14 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-nat
 import { Button, Icon, IconButton } from 'react-native-paper';
 
 import { apiInstance, ERROR_TYPE, sendBugReport } from '@/api';
-import { AppIcon, CountdownText, SPINNER_SIZE, useInFlight } from '@/ui/shared';
+import { AppIcon, CountdownText, SPINNER_SIZE, unreachableWhile, useInFlight } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
 import { getFontScale } from '@/platform/fontScale';
 import { CuponsType, LoadingState, useAppDispatch, useAppSelector } from '@/store';
 import { montoText } from '@/api/money';
 import { canPay } from './amount';
-import { useCardState } from './cardState';
+import { useCardState, useCardUpdate } from './cardState';
 import {
   CODE_LIFETIME_MS,
   codeShown,
@@ -79,35 +79,47 @@ export const CouponCard = memo(function CouponCard({ promotionId }: CouponCardPr
   return record.estado === true ? <ActiveCard record={record} /> : <ConsumedCard record={record} />;
 });
 
+/**
+ * Whether two records draw the same active card apart from its code, which
+ * the card's code part reads itself: a new code redraws that part alone.
+ */
+function sameButCode(
+  { record: before }: { record: PromotionRecord },
+  { record: after }: { record: PromotionRecord },
+): boolean {
+  if (before === after) return true;
+  const keys = Object.keys(before) as (keyof PromotionRecord)[];
+  return (
+    keys.length === Object.keys(after).length &&
+    keys.every((key) => key === 'codigoFolio' || before[key] === after[key])
+  );
+}
+
 const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecord }) {
-  const translate = useTranslate();
   const dispatch = useAppDispatch();
   const { cupon, valor } = record;
   const id = record.promocion.id;
   const type = record.promocion.tipoPromocion?.value;
   const isWallet = type === CuponsType.MONEDERO;
 
-  const [{ status, codeColour, expiry }, update] = useCardState(id, () => ({
-    status: LoadingState.IDLE,
-    codeColour: appColors.black,
-    // A wallet card counts down only once it has obtained a code for an amount.
-    expiry: isWallet ? null : Date.now() + CODE_LIFETIME_MS,
-  }));
+  // The card's code part holds the card's state; the body only changes it.
+  const update = useCardUpdate(id);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The amount field's text, read only when paying, so typing does not redraw the card.
   const amountText = useRef('0');
 
   // The button keeps its look while a request runs, but a press then starts nothing.
-  const { run } = useInFlight();
+  const { run } = useInFlight({ showsBusy: false });
 
-  const onExpire = useCallback(() => update({ codeColour: 'red' }), [update]);
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
 
   const renew = useCallback(async () => {
+    // Sent before the spinner is drawn: the request is on its way while the card draws.
+    const renewal = dispatch(updateCupon({ idPromocion: id, cupon }));
     update({ status: LoadingState.LOADING });
     try {
-      await dispatch(updateCupon({ idPromocion: id, cupon })).unwrap();
+      await renewal.unwrap();
       update({
         expiry: Date.now() + CODE_LIFETIME_MS,
         status: LoadingState.SUCCESS,
@@ -122,12 +134,13 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   const pay = useCallback(async () => {
     const typed = amountText.current;
     if (!canPay(typed, valor)) return;
+    const payment = apiInstance.post<unknown>('cupon/montoAConsumir', {
+      cupon,
+      monto: montoText(typed),
+    });
     update({ status: LoadingState.LOADING });
     try {
-      const { data } = await apiInstance.post<unknown>('cupon/montoAConsumir', {
-        cupon,
-        monto: montoText(typed),
-      });
+      const { data } = await payment;
       const codigoFolio = folioOf(data);
       if (codigoFolio === undefined) {
         throw new Error('cupon/montoAConsumir answered without a codigoFolio');
@@ -153,63 +166,10 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
     dispatch(updateQrCode({ idPromocion: id, codigoFolio: '' }));
   }, [dispatch, id]);
 
-  /*
-   * A code is shown with its countdown, on every card. A wallet's code pays the
-   * amount it was obtained for: the one it arrives with pays no amount typed
-   * here, so until "Terminar pago" brings one the wallet, like a card without
-   * a code, says that there is none.
-   */
-  const showsCode = hasCode(record) && (!isWallet || expiry !== null);
-  let codeArea;
-  if (status === LoadingState.LOADING) {
-    codeArea = (
-      <View style={styles.codeBox} testID="coupon-loading">
-        <ActivityIndicator size={SPINNER_SIZE.part} color={appColors.primary} />
-      </View>
-    );
-  } else if (showsCode) {
-    codeArea = (
-      <CouponQr
-        value={record.codigoFolio}
-        size={isWallet ? WALLET_QR_SIZE : QR_SIZE}
-        color={codeColour}
-      />
-    );
-  } else {
-    codeArea = (
-      <View style={[styles.codeBox, styles.noCode]} testID="coupon-no-code">
-        <AppIcon name="qrcode" size={72} color={TIMER_LABEL_COLOUR} />
-        <Text style={styles.noCodeText}>{translate('beneficts.qr_card.code_unavailable')}</Text>
-      </View>
-    );
-  }
-  // A countdown counts down a code: without one there is nothing to run out.
-  const counting = expiry !== null && showsCode && status !== LoadingState.LOADING;
-
-  // A code with a known end is kept for a start without network (see keptCodes).
-  const shownCode = expiry !== null && hasCode(record) ? record.codigoFolio : null;
-  useEffect(() => {
-    dispatch(
-      codeShown({
-        idPromocion: id,
-        shown:
-          shownCode === null || expiry === null
-            ? null
-            : { code: shownCode, kind: type ?? '', expiresAt: expiry },
-      }),
-    );
-  }, [dispatch, id, shownCode, type, expiry]);
-
   return (
     <View style={[styles.card, styles.activeCard]} testID={`coupon-card-${id}`}>
       <CardTitle onInfo={openDialog} />
-      {counting ? (
-        <View style={styles.timer}>
-          <Text style={styles.timerLabel}>{translate('beneficts.qr_card.timer_text')}</Text>
-          <CountdownText remainingTime={expiry} onExpire={onExpire} />
-        </View>
-      ) : null}
-      <View style={styles.codeArea}>{codeArea}</View>
+      <CardCode id={id} isWallet={isWallet} type={type} />
       <TypeText type={type} valor={valor} nombre={record.promocion.nombre} />
       {isWallet ? (
         <WalletAmountEntry
@@ -225,6 +185,98 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
         onClose={closeDialog}
       />
     </View>
+  );
+}, sameButCode);
+
+/**
+ * The active card's countdown and code area: what a renewal changes, drawn
+ * apart from the rest of the card. While a request runs, the spinner keeps
+ * the code's square and the countdown keeps its place, hidden, so that
+ * nothing under the employee's finger moves.
+ */
+const CardCode = memo(function CardCode({
+  id,
+  isWallet,
+  type,
+}: {
+  id: PromotionId;
+  isWallet: boolean;
+  type: string | undefined;
+}) {
+  const translate = useTranslate();
+  const dispatch = useAppDispatch();
+  const [{ status, codeColour, expiry }, update] = useCardState(id, () => ({
+    status: LoadingState.IDLE,
+    codeColour: appColors.black,
+    // A wallet card counts down only once it has obtained a code for an amount.
+    expiry: isWallet ? null : Date.now() + CODE_LIFETIME_MS,
+  }));
+  const loading = status === LoadingState.LOADING;
+  // The record's code, when it has one. While a request runs the spinner stands in for it, so
+  // a new code reaching the section then is read only when the request's outcome is drawn.
+  const shownFolio = useRef<string | null>(null);
+  const folio = useAppSelector((state) => {
+    if (loading) return shownFolio.current;
+    const record = selectBenefitsById(state, id);
+    return record && hasCode(record) ? record.codigoFolio : null;
+  });
+  shownFolio.current = folio;
+  const onExpire = useCallback(() => update({ codeColour: 'red' }), [update]);
+
+  const size = isWallet ? WALLET_QR_SIZE : QR_SIZE;
+  /*
+   * A code is shown with its countdown, on every card. A wallet's code pays the
+   * amount it was obtained for: the one it arrives with pays no amount typed
+   * here, so until "Terminar pago" brings one the wallet, like a card without
+   * a code, says that there is none.
+   */
+  const showsCode = folio !== null && (!isWallet || expiry !== null);
+  let codeArea;
+  if (loading) {
+    codeArea = (
+      <View style={[styles.codeBox, { width: size, height: size }]} testID="coupon-loading">
+        <ActivityIndicator size={SPINNER_SIZE.part} color={appColors.primary} />
+      </View>
+    );
+  } else if (folio !== null && showsCode) {
+    codeArea = <CouponQr value={folio} size={size} color={codeColour} />;
+  } else {
+    codeArea = (
+      <View style={[styles.codeBox, styles.noCode]} testID="coupon-no-code">
+        <AppIcon name="qrcode" size={72} color={TIMER_LABEL_COLOUR} />
+        <Text style={styles.noCodeText}>{translate('beneficts.qr_card.code_unavailable')}</Text>
+      </View>
+    );
+  }
+
+  // A code with a known end is kept for a start without network (see keptCodes).
+  const shownCode = expiry !== null ? folio : null;
+  useEffect(() => {
+    dispatch(
+      codeShown({
+        idPromocion: id,
+        shown:
+          shownCode === null || expiry === null
+            ? null
+            : { code: shownCode, kind: type ?? '', expiresAt: expiry },
+      }),
+    );
+  }, [dispatch, id, shownCode, type, expiry]);
+
+  return (
+    <>
+      {/* A countdown counts down a code: without one there is nothing to run out. */}
+      {expiry !== null && showsCode ? (
+        <View
+          style={[styles.timer, loading ? styles.waiting : null]}
+          {...unreachableWhile(loading)}
+        >
+          <Text style={styles.timerLabel}>{translate('beneficts.qr_card.timer_text')}</Text>
+          <CountdownText remainingTime={expiry} onExpire={onExpire} />
+        </View>
+      ) : null}
+      <View style={styles.codeArea}>{codeArea}</View>
+    </>
   );
 });
 
@@ -328,6 +380,7 @@ const styles = StyleSheet.create({
   infoButton: { width: 48, height: 48, margin: 0 },
   infoIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   timer: { alignItems: 'center', marginVertical: 4 },
+  waiting: { opacity: 0 },
   noCode: { width: '100%', height: 'auto', minHeight: 140, gap: 8, paddingHorizontal: 12 },
   noCodeText: { fontSize: 16, fontWeight: 'bold', color: TIMER_LABEL_COLOUR, textAlign: 'center' },
   timerLabel: { fontSize: 14, color: TIMER_LABEL_COLOUR },

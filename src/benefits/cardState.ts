@@ -82,6 +82,10 @@ export function useCardState(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
-  const update = useCallback((change: Partial<CardState>) => setCardState(id, change), [id]);
-  return [state, update];
+  return [state, useCardUpdate(id)];
+}
+
+/** The setter of a promotion's card state alone, for a part that changes it without drawing it. */
+export function useCardUpdate(id: PromotionId): (change: Partial<CardState>) => void {
+  return useCallback((change: Partial<CardState>) => setCardState(id, change), [id]);
 }

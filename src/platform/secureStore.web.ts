@@ -72,28 +72,77 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/*
+ * What this page last wrote or read of each key, so that a request does not
+ * decrypt its token again each time. Another tab's change of a key comes as a
+ * storage event and drops what this page knew of it.
+ */
+const known = new Map<string, string | null>();
+/** Each key's count of writes and deletions: a read or write overtaken by a later one keeps out. */
+const changes = new Map<string, number>();
+
+function changeOf(key: string): number {
+  return changes.get(key) ?? 0;
+}
+
+function nextChange(key: string): number {
+  const change = changeOf(key) + 1;
+  changes.set(key, change);
+  return change;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (event.key === null) known.clear();
+    else if (event.key.startsWith(PREFIX)) known.delete(event.key.slice(PREFIX.length));
+  });
+}
+
+async function readStored(key: string): Promise<string | null> {
+  const stored = localStorage.getItem(PREFIX + key);
+  if (stored === null) return null;
+  const [iv, data] = stored.split('.');
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: fromBase64(iv) },
+    await getKey(),
+    fromBase64(data),
+  );
+  return new TextDecoder().decode(plain);
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const stored = localStorage.getItem(PREFIX + key);
-    if (stored === null) return null;
-    const [iv, data] = stored.split('.');
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(iv) },
-      await getKey(),
-      fromBase64(data),
-    );
-    return new TextDecoder().decode(plain);
+    const seen = known.get(key);
+    if (seen !== undefined) return seen;
+    const change = changeOf(key);
+    const value = await readStored(key);
+    // A write or deletion made while this read decrypted is what the key now holds.
+    if (changeOf(key) !== change) return known.get(key) ?? secureStore.getItem(key);
+    known.set(key, value);
+    return value;
   },
   async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await getKey(),
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    const change = nextChange(key);
+    known.set(key, value);
+    try {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await getKey(),
+        new TextEncoder().encode(value),
+      );
+      // A deletion or another write that came while this one encrypted is not undone by it.
+      if (changeOf(key) === change) {
+        localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      }
+    } catch (error) {
+      if (changeOf(key) === change) known.delete(key);
+      throw error;
+    }
   },
   async deleteItem(key) {
+    nextChange(key);
+    known.set(key, null);
     localStorage.removeItem(PREFIX + key);
   },
 };

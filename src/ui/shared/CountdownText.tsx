@@ -24,6 +24,10 @@ export function formatRemaining(msLeft: number): string {
   return `${pad(minutes)}:${pad(seconds)}`;
 }
 
+function secondsLeft(target: number): number {
+  return Math.max(0, Math.ceil((target - Date.now()) / 1000));
+}
+
 /**
  * Counts down to an instant. It owns its ticking state, so a tick redraws only
  * this text and never the screen around it.
@@ -34,22 +38,34 @@ export const CountdownText = memo(function CountdownText({
   color,
 }: CountdownTextProps) {
   const target = typeof remainingTime === 'number' ? remainingTime : remainingTime.getTime();
-  const [left, setLeft] = useState(() => Math.max(0, target - Date.now()));
+  // The whole seconds left, the only thing drawn: a setting of the same count draws nothing.
+  const [shown, setShown] = useState(() => ({ target, seconds: secondsLeft(target) }));
+  let { seconds } = shown;
+  if (shown.target !== target) {
+    // A new instant is counted from this very drawing, not from a second one after the effect.
+    seconds = secondsLeft(target);
+    setShown({ target, seconds });
+  }
   const onExpireRef = useRef(onExpire);
   onExpireRef.current = onExpire;
 
   useEffect(() => {
     let expired = false;
+    const show = () => {
+      const next = secondsLeft(target);
+      setShown((now) =>
+        now.target === target && now.seconds === next ? now : { target, seconds: next },
+      );
+      return next;
+    };
     const tick = () => {
-      const next = Math.max(0, target - Date.now());
-      setLeft(next);
-      if (next === 0 && !expired) {
+      if (show() === 0 && !expired) {
         expired = true;
         clearInterval(timer);
         onExpireRef.current?.();
       }
     };
-    setLeft(Math.max(0, target - Date.now()));
+    show();
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
   }, [target]);
@@ -61,7 +77,7 @@ export const CountdownText = memo(function CountdownText({
       accessibilityRole="timer"
       testID="countdown-text"
     >
-      {formatRemaining(left)}
+      {formatRemaining(seconds * 1000)}
     </Text>
   );
 });

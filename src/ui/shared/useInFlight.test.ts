@@ -59,3 +59,29 @@ test('a task that fails releases the guard', async () => {
   });
   expect(next).toHaveBeenCalledTimes(1);
 });
+
+test('a guard that shows no busy look still ignores presses while its task runs, and redraws nothing', async () => {
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders += 1;
+    return useInFlight({ showsBusy: false });
+  });
+  const { task, finish } = deferredTask();
+  const rendersBefore = renders;
+  let first!: Promise<boolean>;
+  act(() => {
+    first = result.current.run(task);
+  });
+  expect(await result.current.run(task)).toBe(false);
+  expect(task).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    finish();
+    await first;
+  });
+  expect(renders).toBe(rendersBefore);
+  expect(result.current.busy).toBe(false);
+  // Released: the next press runs.
+  await act(async () => {
+    await expect(result.current.run(async () => undefined)).resolves.toBe(true);
+  });
+});

@@ -13,24 +13,29 @@ export interface InFlight {
 /**
  * The guard of a control that sends a request. The flag is a ref, set in the
  * press itself: a disabled look only arrives with the next drawing, and two
- * taps within one frame would both get through before it.
+ * taps within one frame would both get through before it. A control whose
+ * look stays as it is while the task runs passes `showsBusy: false`: its
+ * presses then redraw nothing, and `busy` stays false.
  */
-export function useInFlight(): InFlight {
+export function useInFlight({ showsBusy = true }: { showsBusy?: boolean } = {}): InFlight {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const run = useCallback(async (task: () => Promise<unknown>) => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-    return true;
-  }, []);
+  const run = useCallback(
+    async (task: () => Promise<unknown>) => {
+      if (running.current) return false;
+      running.current = true;
+      if (showsBusy) setBusy(true);
+      try {
+        await task();
+      } finally {
+        running.current = false;
+        if (showsBusy) setBusy(false);
+      }
+      return true;
+    },
+    [showsBusy],
+  );
 
   return { run, busy };
 }

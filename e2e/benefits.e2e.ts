@@ -39,6 +39,23 @@ test('"Regenerar" draws a new QR code holding the folio code the backend issued'
   await expect.poll(async () => decodeQr(await qr.screenshot())).toBe(codigoFolio);
 });
 
+test('while a new code is on its way, "Regenerar" stays under the finger', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ path: '/pro/cupon', kind: 'slow', delayMs: 1500 });
+  const card = page.getByTestId('coupon-card-1').filter({ visible: true }).first();
+  const button = card.getByRole('button', { name: 'Regenerar' });
+  const before = await button.boundingBox();
+  await button.click();
+  await expect(card.getByTestId('coupon-loading')).toBeVisible();
+  // The spinner keeps the code's square and the countdown its place: a second tap lands on it.
+  expect(await button.boundingBox()).toEqual(before);
+  await expect(card.getByTestId('coupon-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(card.getByText('15:00').or(card.getByText('14:59'))).toBeVisible();
+  expect(await button.boundingBox()).toEqual(before);
+});
+
 test('a wallet payment of a valid amount shows a code for it', async ({ page, backend }) => {
   await page.getByTestId('pagination-dot-1').click();
   const card = page.getByTestId('coupon-card-7');

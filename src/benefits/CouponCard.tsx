@@ -115,7 +115,7 @@ const ActiveCard = memo(function ActiveCard({ record }: { record: PromotionRecor
   const closeDialog = useCallback(() => setDialogOpen(false), []);
 
   const renew = useCallback(async () => {
-    // Sent before the spinner is drawn: the request is on its way while the card draws.
+    // Started before the spinner is asked for; both reach the screen in the same frame.
     const renewal = dispatch(updateCupon({ idPromocion: id, cupon }));
     update({ status: LoadingState.LOADING });
     try {
@@ -238,7 +238,7 @@ const CardCode = memo(function CardCode({
         <ActivityIndicator size={SPINNER_SIZE.part} color={appColors.primary} />
       </View>
     );
-  } else if (folio !== null && showsCode) {
+  } else if (showsCode) {
     codeArea = <CouponQr value={folio} size={size} color={codeColour} />;
   } else {
     codeArea = (

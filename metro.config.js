@@ -32,19 +32,19 @@ const iconFontPackages = new Set([
 ]);
 
 /*
- * The phone's bundle evaluates a module on its first use rather than when the
- * bundle starts: Hermes runs the whole bundle from one file, and most of what
- * it holds (the other screens' code, most of the UI kit) is not needed for the
- * first screen. The browser's bundle keeps its imports as they are: its start
- * is already split into chunks loaded on demand.
+ * Both bundles evaluate a module on its first use rather than when the bundle
+ * starts: most of what they hold (most of the UI kit, of react-native-web and
+ * of the navigation, the other screens' code on the phone) is not needed for
+ * the first screen. In the browser, Expo's own module is still evaluated where
+ * it is imported: its effects install the loader of the chunks fetched on
+ * demand, which the start uses before it registers the app.
  */
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
-  };
+  const transform = { ...base.transform, inlineRequires: true };
+  if (options.platform === 'web') transform.nonInlinedRequires = ['expo'];
+  return { ...base, transform };
 };
 
 const resolveRequest = config.resolver.resolveRequest;

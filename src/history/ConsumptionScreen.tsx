@@ -1,13 +1,11 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '@/ui/exitAppHandler';
+import { bottomTabs } from '@/ui/tabs';
 import { appTabBar, LoadingView, ScreenFrame, SPINNER_SIZE, tabPaneLayout } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
@@ -25,7 +23,8 @@ export const HISTORY_TABS = {
 
 type HistoryTabsParamList = { [K in (typeof HISTORY_TABS)[keyof typeof HISTORY_TABS]]: undefined };
 
-const Tab = createBottomTabNavigator<HistoryTabsParamList>();
+let historyTabs: ReturnType<typeof createHistoryTabs> | undefined;
+const createHistoryTabs = () => bottomTabs().createBottomTabNavigator<HistoryTabsParamList>();
 
 const TABS = [
   {
@@ -55,6 +54,7 @@ const TABS = [
 ] as const;
 
 function HistoryTabs() {
+  const Tab = (historyTabs ??= createHistoryTabs());
   const translate = useTranslate();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { ERROR_TYPE, sendBugReport } from '@/api';
 import { TermsHeader } from '@/ui/headers';
+import { bottomTabs } from '@/ui/tabs';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import {
   AppIcon,
@@ -38,7 +38,8 @@ type TermsNavigation = DrawerNavigationProp<MainDrawerParamList, 'Terminos'>;
 type TermsRoute = RouteProp<MainDrawerParamList, 'Terminos'>;
 
 type LegalTabs = { Aviso: undefined; ProteccionDatos: undefined };
-const Tab = createBottomTabNavigator<LegalTabs>();
+let legalTabs: ReturnType<typeof createLegalTabs> | undefined;
+const createLegalTabs = () => bottomTabs().createBottomTabNavigator<LegalTabs>();
 
 type LegalPageName = 'aviso' | 'proteccion-datos';
 
@@ -142,6 +143,7 @@ function AcceptBar({ ticked, busy, onToggle, onAccept }: AcceptBarProps) {
 
 /** The two legal pages; opened from the login screen, also where the terms are accepted. */
 export function TermsScreen() {
+  const Tab = (legalTabs ??= createLegalTabs());
   const translate = useTranslate();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<TermsNavigation>();

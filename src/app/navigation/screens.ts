@@ -1,4 +1,5 @@
 import { loadMotionKit } from '@/ui/motion';
+import { loadBottomTabs } from '@/ui/tabs';
 import { lazyScreen } from './lazyScreen';
 import { discardedWhenLeft } from './discardedWhenLeft';
 
@@ -14,13 +15,18 @@ export { LoginScreen } from '@/signin/LoginScreen';
 export const BenefitsScreen = lazyScreen(() =>
   import('@/benefits/BenefitsScreen').then((m) => ({ default: m.BenefitsScreen })),
 );
+// The screens with tabs come with the tab navigator, which has a chunk of its own.
 export const TermsScreen = lazyScreen(() =>
-  import('@/signin/TermsScreen').then((m) => ({ default: m.TermsScreen })),
+  Promise.all([import('@/signin/TermsScreen'), loadBottomTabs()]).then(([m]) => ({
+    default: m.TermsScreen,
+  })),
 );
 export const LanguageScreen = lazyScreen(() =>
   import('@/language/LanguageScreen').then((m) => ({ default: m.LanguageScreen })),
 );
-export const ConsumptionScreen = lazyScreen(() => import('@/history/ConsumptionScreen'));
+export const ConsumptionScreen = lazyScreen(() =>
+  Promise.all([import('@/history/ConsumptionScreen'), loadBottomTabs()]).then(([m]) => m),
+);
 
 // Discarded whenever the employee leaves them.
 export const RarEdScreen = discardedWhenLeft(lazyScreen(() => import('@/paygo/RarEdNavigator')));

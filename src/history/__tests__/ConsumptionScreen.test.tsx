@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ROUTES } from '@/ui/routes';
+import { loadBottomTabs } from '@/ui/tabs';
 import { TAB_COLOURS } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { fakeBackButton } from '../../platform/fakes/backButton';
@@ -21,6 +22,9 @@ import { loadConsumptionHistory } from '../loadHistory';
 import { brand, BY_BRAND, transaction, TRANSACCIONES } from './support';
 
 let store: AppStore;
+
+// The screen's tabs come in their own chunk, which the app loads beside the screen.
+beforeAll(() => loadBottomTabs());
 
 beforeEach(async () => {
   useFakeTimers({ waitStepMs: 10 });

@@ -1,10 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
+import { loadBottomTabs } from '@/ui/tabs';
 import type { AppStore } from '@/app/store';
 import { ACCOUNTS, renderInDrawer, until } from '@/testing';
 import { LoginScreen } from '../LoginScreen';
 import { TermsScreen } from '../TermsScreen';
+
+// The terms screen's tabs come in their own chunk, which the app loads beside the screen.
+beforeAll(() => loadBottomTabs());
 
 /** The demo accounts of the dev backend, by whether they have accepted the legal terms. */
 export const ACCEPTED = ACCOUNTS.lucia;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { exitAppHandler } from '@/ui/exitAppHandler';
-import { bottomTabs } from '@/ui/tabs';
+import { bottomTabNavigator } from '@/ui/tabs';
 import { appTabBar, LoadingView, ScreenFrame, SPINNER_SIZE, tabPaneLayout } from '@/ui/shared';
 import { appColors } from '@/ui/theme';
 import { useTranslate } from '@/i18n';
@@ -23,8 +23,7 @@ export const HISTORY_TABS = {
 
 type HistoryTabsParamList = { [K in (typeof HISTORY_TABS)[keyof typeof HISTORY_TABS]]: undefined };
 
-let historyTabs: ReturnType<typeof createHistoryTabs> | undefined;
-const createHistoryTabs = () => bottomTabs().createBottomTabNavigator<HistoryTabsParamList>();
+const historyTabs = bottomTabNavigator<HistoryTabsParamList>();
 
 const TABS = [
   {
@@ -54,7 +53,7 @@ const TABS = [
 ] as const;
 
 function HistoryTabs() {
-  const Tab = (historyTabs ??= createHistoryTabs());
+  const Tab = historyTabs();
   const translate = useTranslate();
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

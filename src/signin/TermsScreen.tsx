@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { ERROR_TYPE, sendBugReport } from '@/api';
 import { TermsHeader } from '@/ui/headers';
-import { bottomTabs } from '@/ui/tabs';
+import { bottomTabNavigator } from '@/ui/tabs';
 import { ROUTES, type MainDrawerParamList } from '@/ui/routes';
 import {
   AppIcon,
@@ -38,8 +38,7 @@ type TermsNavigation = DrawerNavigationProp<MainDrawerParamList, 'Terminos'>;
 type TermsRoute = RouteProp<MainDrawerParamList, 'Terminos'>;
 
 type LegalTabs = { Aviso: undefined; ProteccionDatos: undefined };
-let legalTabs: ReturnType<typeof createLegalTabs> | undefined;
-const createLegalTabs = () => bottomTabs().createBottomTabNavigator<LegalTabs>();
+const legalTabs = bottomTabNavigator<LegalTabs>();
 
 type LegalPageName = 'aviso' | 'proteccion-datos';
 
@@ -143,7 +142,7 @@ function AcceptBar({ ticked, busy, onToggle, onAccept }: AcceptBarProps) {
 
 /** The two legal pages; opened from the login screen, also where the terms are accepted. */
 export function TermsScreen() {
-  const Tab = (legalTabs ??= createLegalTabs());
+  const Tab = legalTabs();
   const translate = useTranslate();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<TermsNavigation>();

@@ -1,3 +1,6 @@
+import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+
 export type BottomTabs = typeof import('./BottomTabs');
 
 let loaded: BottomTabs | undefined;
@@ -10,7 +13,19 @@ export function loadBottomTabs(): Promise<BottomTabs> {
 }
 
 /** The bottom tab navigator, once loadBottomTabs has brought it. */
-export function bottomTabs(): BottomTabs {
+function bottomTabs(): BottomTabs {
   if (!loaded) throw new Error('The bottom tabs are used before loadBottomTabs has brought them');
   return loaded;
+}
+
+type TabNavigator<ParamList extends ParamListBase> = ReturnType<
+  typeof createBottomTabNavigator<ParamList>
+>;
+
+/** A bottom tab navigator made on its first use, when the bottom tabs have been brought. */
+export function bottomTabNavigator<
+  ParamList extends ParamListBase,
+>(): () => TabNavigator<ParamList> {
+  let navigator: TabNavigator<ParamList> | undefined;
+  return () => (navigator ??= bottomTabs().createBottomTabNavigator<ParamList>());
 }

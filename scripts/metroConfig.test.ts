@@ -36,9 +36,10 @@ test('the same settings share the cache', () => {
 });
 
 test.each([
-  ['android', true],
-  ['web', false],
-])('the %s bundle inlines its requires: %s', async (platform, inlined) => {
+  // Expo's module installs the loader of the browser's chunks where it is imported.
+  ['android', 'every one', undefined],
+  ['web', "all but Expo's", ['expo']],
+])('the %s bundle inlines %s of its requires', async (platform, _which, kept) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js');
   const options = await config.transformer.getTransformOptions(
@@ -46,7 +47,8 @@ test.each([
     { dev: false, hot: false, platform },
     async () => [],
   );
-  expect(options.transform.inlineRequires).toBe(inlined);
+  expect(options.transform.inlineRequires).toBe(true);
+  expect(options.transform.nonInlinedRequires).toEqual(kept);
   // Expo's own setting stays in force.
   expect(options.transform.experimentalImportSupport).toBe(true);
 });

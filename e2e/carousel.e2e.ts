@@ -237,3 +237,46 @@ test('only the front card is reached by the keyboard and by screen readers; the 
   await expect(page.getByRole('button', { name: 'Regenerar' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Pagar' })).toBeVisible();
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test("the front card lies whole inside the screen's column, its title and buttons in view", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, EMPLOYEE);
+    await expectInFront(page, 1);
+    const card = page.getByTestId('coupon-card-1').filter({ visible: true }).first();
+    const column = await page
+      .getByTestId('screen-frame')
+      .filter({ visible: true })
+      .first()
+      .evaluate((frame) =>
+        (frame.firstElementChild as HTMLElement).getBoundingClientRect().toJSON(),
+      );
+    const box = await card.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(column.left);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(column.right);
+    // Nothing of the card is cut by the column: its title's start and its information button are on top.
+    for (const part of [
+      card.getByText('Enseña este QR en el pago'),
+      card.getByTestId('coupon-info'),
+    ]) {
+      const { x, y, width, height } = (await part.boundingBox())!;
+      const hit = await page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          return (
+            element?.closest('[data-testid^="coupon-card-"]')?.getAttribute('data-testid') ?? null
+          );
+        },
+        [x + 2, y + height / 2] as const,
+      );
+      expect(hit, `${await part.textContent()} at ${Math.round(x)}`).toBe('coupon-card-1');
+      expect(x + width).toBeLessThanOrEqual(column.right);
+    }
+    await expect(card.getByRole('button', { name: 'Regenerar' })).toBeInViewport();
+  });
+});

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { READABLE_WIDTH } from '@/ui/shared/ScreenFrame';
+
 /** Carousel and card widths for a window width: cards take 90% of a narrow window, else 70%. */
 export function carouselWidths(windowWidth: number) {
   return {
@@ -8,9 +10,10 @@ export function carouselWidths(windowWidth: number) {
   };
 }
 
-// Fixed once at start; the stack does not follow rotation.
+// Fixed once at start; the stack does not follow rotation. It fills the screen's column, which
+// on a tablet is narrower than the window: a stack as wide as the window would be cut at its sides.
 const window = Dimensions.get('window');
-export const { SLIDER_WIDTH, ITEM_WIDTH } = carouselWidths(window.width);
+export const { SLIDER_WIDTH, ITEM_WIDTH } = carouselWidths(Math.min(window.width, READABLE_WIDTH));
 export const CAROUSEL_HEIGHT = Math.max(Math.round(window.height * 0.62), 500);
 
 export const STACK_LAYOUT = {

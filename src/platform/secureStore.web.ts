@@ -117,7 +117,10 @@ export const secureStore: SecureStore = {
     const change = changeOf(key);
     const value = await readStored(key);
     // A write or deletion made while this read decrypted is what the key now holds.
-    if (changeOf(key) !== change) return known.get(key) ?? secureStore.getItem(key);
+    if (changeOf(key) !== change) {
+      // A deletion is known as null; only a write that failed leaves nothing known, to read again.
+      return known.has(key) ? (known.get(key) as string | null) : secureStore.getItem(key);
+    }
     known.set(key, value);
     return value;
   },
